@@ -1,0 +1,18 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { sampleControl } from './control';
+import { keepSampleDbIn } from './db';
+
+declare global {
+  interface Window {
+    __sample?: typeof sampleControl;
+  }
+}
+
+/** Starts the sample service inside the page, before the app makes its first request. */
+export async function startSampleService(): Promise<void> {
+  keepSampleDbIn(window.localStorage);
+  const worker = setupWorker(...handlers);
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  window.__sample = sampleControl;
+}

@@ -1,0 +1,6 @@
+import type { RequestHandler } from 'msw';
+import { controlHandler } from '../http';
+import { healthHandlers } from './health';
+
+// Each feature adds its handler list here.
+export const handlers: RequestHandler[] = [controlHandler, ...healthHandlers];

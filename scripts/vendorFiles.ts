@@ -1,0 +1,53 @@
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, extname } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Files from packages served from the app's own origin: copied into the build, served in dev. */
+export interface VendorEntry {
+  /** Folder or file inside the project (usually under node_modules). */
+  from: string;
+  /** URL path it is served at, without a leading slash. */
+  to: string;
+  /** For a folder: the file names to take (all when absent). */
+  include?: (name: string) => boolean;
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.data': 'application/octet-stream',
+  '.tflite': 'application/octet-stream',
+  '.binarypb': 'application/octet-stream',
+  '.json': 'application/json',
+};
+
+function filesOf(entry: VendorEntry): Array<{ file: string; url: string }> {
+  if (!existsSync(entry.from)) return [];
+  if (statSync(entry.from).isFile()) return [{ file: entry.from, url: entry.to }];
+  return readdirSync(entry.from)
+    .filter((name) => statSync(join(entry.from, name)).isFile() && (entry.include?.(name) ?? true))
+    .map((name) => ({ file: join(entry.from, name), url: `${entry.to}/${name}` }));
+}
+
+export function vendorFiles(entries: VendorEntry[]): Plugin {
+  const all = () => entries.flatMap(filesOf);
+  return {
+    name: 'velura-vendor-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        const hit = all().find((f) => f.url === path);
+        if (!hit) return next();
+        res.setHeader('Content-Type', TYPES[extname(hit.file)] ?? 'application/octet-stream');
+        createReadStream(hit.file).pipe(res);
+      });
+    },
+    configurePreviewServer(server) {
+      // Preview serves dist/, where the build already wrote them.
+      void server;
+    },
+    generateBundle() {
+      for (const f of all()) this.emitFile({ type: 'asset', fileName: f.url, source: readFileSync(f.file) });
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FONT_FAMILY } from '../theme/colors';
+
+export interface SnackOptions {
+  /** Bar colour; the toolkit's dark grey when absent. */
+  background?: string;
+  textColor?: string;
+  /** 4 s unless given. */
+  durationMs?: number;
+  /** Floating bars sit above the bottom with margins and rounded corners. */
+  floating?: boolean;
+  action?: { label: string; onClick: () => void };
+}
+
+export interface Snack extends Required<Pick<SnackOptions, 'durationMs' | 'floating'>> {
+  id: number;
+  message: string;
+  background: string;
+  textColor: string;
+  action?: SnackOptions['action'];
+}
+
+export const DEFAULT_SNACK_BACKGROUND = '#323232';
+
+let current: Snack | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const shownLog: Snack[] = [];
+
+function publish(next: Snack | null) {
+  current = next;
+  for (const l of [...listeners]) l();
+}
+
+/**
+ * The app's snack bars. The host lives above every page, so a message outlives the page
+ * that showed it; a new message replaces the one on screen.
+ */
+export const snackbar = {
+  show(message: string, options: SnackOptions = {}): Snack {
+    const snack: Snack = {
+      id: nextId++,
+      message,
+      background: options.background ?? DEFAULT_SNACK_BACKGROUND,
+      textColor: options.textColor ?? '#FFFFFF',
+      durationMs: options.durationMs ?? 4000,
+      floating: options.floating ?? false,
+      action: options.action,
+    };
+    shownLog.push(snack);
+    if (shownLog.length > 50) shownLog.shift();
+    publish(snack);
+    return snack;
+  },
+  hideCurrent(): void {
+    publish(null);
+  },
+  get current(): Snack | null {
+    return current;
+  },
+  /** Recent messages, newest last (for tests). */
+  get history(): readonly Snack[] {
+    return shownLog;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export function SnackbarHost() {
+  const snack = useSyncExternalStore(snackbar.subscribe, () => current, () => null);
+  const [leaving, setLeaving] = useState(false);
+
+  useEffect(() => {
+    if (!snack) return;
+    setLeaving(false);
+    const fade = setTimeout(() => setLeaving(true), Math.max(0, snack.durationMs - 150));
+    const hide = setTimeout(() => {
+      if (current?.id === snack.id) publish(null);
+    }, snack.durationMs);
+    return () => {
+      clearTimeout(fade);
+      clearTimeout(hide);
+    };
+  }, [snack]);
+
+  if (!snack) return null;
+  const floating = snack.floating;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="snackbar"
+      data-background={snack.background}
+      style={{
+        position: 'fixed',
+        left: floating ? 16 : 0,
+        right: floating ? 16 : 0,
+        bottom: floating ? 'calc(var(--velura-snack-offset, 0px) + 16px)' : 'var(--velura-snack-offset, 0px)',
+        zIndex: 2000,
+        background: snack.background,
+        color: snack.textColor,
+        borderRadius: floating ? 8 : 0,
+        padding: '14px 16px',
+        paddingBottom: floating ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
+        fontFamily: FONT_FAMILY,
+        fontSize: 14,
+        lineHeight: 1.4,
+        boxShadow: floating ? '0 3px 10px rgba(0,0,0,0.25)' : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        opacity: leaving ? 0 : 1,
+        transition: 'opacity 150ms ease',
+      }}
+    >
+      <span style={{ flex: 1 }}>{snack.message}</span>
+      {snack.action && (
+        <button
+          type="button"
+          onClick={() => {
+            snack.action?.onClick();
+            publish(null);
+          }}
+          style={{
+            background: 'none',
+            border: 'none',
+            color: 'inherit',
+            fontWeight: 700,
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
+        >
+          {snack.action.label}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { setDefaultOptions } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/500.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
+import '@fontsource/plus-jakarta-sans/800.css';
+import { config } from './core/config';
+import { createAppStore } from './core/state';
+import { AppVersion } from './core/utils/appVersion';
+import { VeluraApp } from './VeluraApp';
+
+async function main(): Promise<void> {
+  // The sample service must answer before the first request of the app.
+  if (config.sampleService) {
+    const { startSampleService } = await import('../sample-service/browser');
+    await startSampleService();
+  }
+  // Every date pattern of the app formats in Brazilian Portuguese.
+  setDefaultOptions({ locale: ptBR });
+  await AppVersion.init();
+
+  const store = createAppStore();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <VeluraApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();
