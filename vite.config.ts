@@ -1,11 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vendorFiles } from './scripts/vendorFiles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+// The browser-test build also carries the pages under test-pages/.
+function inputs(mode: string): Record<string, string> | undefined {
+  if (mode !== 'e2e') return undefined;
+  const pages = readdirSync('test-pages').filter((f) => f.endsWith('.html'));
+  return Object.fromEntries([
+    ['main', resolve('index.html')],
+    ...pages.map((f) => [`test-pages/${f.replace(/\.html$/, '')}`, resolve('test-pages', f)]),
+  ]);
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     vendorFiles([{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }]),
@@ -16,5 +27,10 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4000 },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: inputs(mode) },
+  },
+}));

@@ -2,31 +2,33 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
 // Pure logic (`*.test.ts`) runs in Node; components (`*.test.tsx`, `*.dom.test.ts`) in jsdom.
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'node',
-            environment: 'node',
-            include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
-            exclude: ['**/*.dom.test.ts', 'node_modules/**'],
-            setupFiles: ['test/support/setupNode.ts'],
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        projects: [
+          {
+            extends: true,
+            test: {
+              name: 'node',
+              environment: 'node',
+              include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+              exclude: ['**/*.dom.test.ts', 'node_modules/**'],
+              setupFiles: ['test/support/setupNode.ts'],
+            },
           },
-        },
-        {
-          extends: true,
-          test: {
-            name: 'jsdom',
-            environment: 'jsdom',
-            include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts', 'test/**/*.test.tsx'],
-            setupFiles: ['test/support/setupNode.ts', 'test/support/setupDom.ts'],
+          {
+            extends: true,
+            test: {
+              name: 'jsdom',
+              environment: 'jsdom',
+              include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts', 'test/**/*.test.tsx'],
+              setupFiles: ['test/support/setupNode.ts', 'test/support/setupDom.ts'],
+            },
           },
-        },
-      ],
-    },
-  }),
+        ],
+      },
+    }),
+  ),
 );
