@@ -67,10 +67,15 @@ function opaqueBounds(img: HTMLImageElement): Rect | null {
   } catch {
     return null;
   }
+  return alphaExtent(data, c.width, c.height, 10) ?? { left: 0, top: 0, right: c.width, bottom: c.height };
+}
+
+/** The rectangle of the pixels whose alpha is above `threshold`, or null when there is none. */
+function alphaExtent(data: Uint8ClampedArray, width: number, height: number, threshold: number): Rect | null {
   let [l, t, r, b] = [Infinity, Infinity, -1, -1];
-  for (let y = 0; y < c.height; y++) {
-    for (let x = 0; x < c.width; x++) {
-      if (data[(y * c.width + x) * 4 + 3] > 10) {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] > threshold) {
         l = Math.min(l, x);
         t = Math.min(t, y);
         r = Math.max(r, x);
@@ -78,7 +83,7 @@ function opaqueBounds(img: HTMLImageElement): Rect | null {
       }
     }
   }
-  return r < 0 ? { left: 0, top: 0, right: c.width, bottom: c.height } : { left: l, top: t, right: r + 1, bottom: b + 1 };
+  return r < 0 ? null : { left: l, top: t, right: r + 1, bottom: b + 1 };
 }
 
 /** One nail as the painters will draw it: texture clipped to the outline, a highlight, a rim. */
@@ -130,20 +135,9 @@ function measureFill(rect: Rect, shape: NailShapePreset, factor: number): Rect |
   tracePath(path, nailShapePath(shape, local, { taperTop: nailTaperTop(factor) }));
   ctx.fillStyle = '#000';
   ctx.fill(path);
-  const data = ctx.getImageData(0, 0, c.width, c.height).data;
-  let [l, t, r, b] = [Infinity, Infinity, -1, -1];
-  for (let y = 0; y < c.height; y++) {
-    for (let x = 0; x < c.width; x++) {
-      if (data[(y * c.width + x) * 4 + 3] > 127) {
-        l = Math.min(l, x);
-        t = Math.min(t, y);
-        r = Math.max(r, x);
-        b = Math.max(b, y);
-      }
-    }
-  }
-  if (r < 0) return null;
-  return { left: rect.left + l - pad, top: rect.top + t - pad, right: rect.left + r + 1 - pad, bottom: rect.top + b + 1 - pad };
+  const e = alphaExtent(ctx.getImageData(0, 0, c.width, c.height).data, c.width, c.height, 127);
+  if (!e) return null;
+  return { left: rect.left + e.left - pad, top: rect.top + e.top - pad, right: rect.left + e.right - pad, bottom: rect.top + e.bottom - pad };
 }
 
 function Canvas({ width, height, draw, testId }: { width: number; height: number; draw: (ctx: CanvasRenderingContext2D) => void; testId?: string }) {
