@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vendorFiles } from './scripts/vendorFiles.ts';
+import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,6 +20,7 @@ function inputs(mode: string): Record<string, string> | undefined {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    assetManifestPlugin(),
     vendorFiles([{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }]),
   ],
   define: {

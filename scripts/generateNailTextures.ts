@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { solidColors, solidTexturePath } from '../src/features/simulation/domain/nailTemplate';
 import { simulatorStyleSeeds } from '../sample-service/seeds/simulatorStyles';
-import { writeAssetManifest, PUBLIC_DIR } from './lib/assetManifest';
+import { PUBLIC_DIR } from './lib/assetManifest';
 import {
   frenchDesign,
   goldStripeDesign,
@@ -50,4 +50,3 @@ for (const style of simulatorStyleSeeds) {
   writeFileSync(join(SAMPLE_DIR, style.file), encodePng(renderTexture(design)));
 }
 console.log(`sample nail art: ${simulatorStyleSeeds.length} files`);
-console.log(`asset manifest: ${writeAssetManifest()} assets`);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readAssetManifest } from '../src/core/platform/assetStore';
 import { solidColors, solidTexturePath } from '../src/features/simulation/domain/nailTemplate';
 import { simulatorStyleSeeds } from '../sample-service/seeds/simulatorStyles';
-import { listAssets, MANIFEST_FILE } from './lib/assetManifest';
+import { listAssets, manifestText } from './lib/assetManifest';
 import { OPAQUE_BOUNDS, rgbOf } from './lib/nailArt';
 import { decodePng, encodePng, type RgbaImage } from './lib/png';
 
@@ -31,11 +31,7 @@ function fullyOpaqueInside(img: RgbaImage, [l, t, r, b]: readonly number[]): boo
 const read = (path: string) => decodePng(readFileSync(path));
 
 describe('packed nail textures', () => {
-  const manifest = readAssetManifest(JSON.parse(readFileSync(`public/${MANIFEST_FILE}`, 'utf8')));
-
-  it('the manifest lists exactly the files under public/assets', () => {
-    expect(manifest).toEqual(listAssets());
-  });
+  const manifest = readAssetManifest(JSON.parse(manifestText(listAssets())));
 
   it('there is one texture per table colour and no other in the folder', () => {
     const textures = manifest.filter((p) => p.startsWith('assets/nails/solidas/'));

@@ -1,7 +1,9 @@
 // The app's asset manifest: the web has no way to list a folder, so the build carries
-// public/assets/asset-manifest.json, {"assets": [every file below public/assets]}.
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+// assets/asset-manifest.json, {"assets": [every file below public/assets]}. It is made from the
+// folder at build time (and served live in dev), so it can never fall behind the files.
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
 
 export const PUBLIC_DIR = 'public';
 export const MANIFEST_FILE = 'assets/asset-manifest.json';
@@ -25,8 +27,18 @@ export function manifestText(assets: string[]): string {
   return `${JSON.stringify({ assets }, null, 2)}\n`;
 }
 
-export function writeAssetManifest(publicDir = PUBLIC_DIR): number {
-  const assets = listAssets(publicDir);
-  writeFileSync(join(publicDir, MANIFEST_FILE), manifestText(assets));
-  return assets.length;
+export function assetManifestPlugin(publicDir = PUBLIC_DIR): Plugin {
+  return {
+    name: 'velura-asset-manifest',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== `/${MANIFEST_FILE}`) return next();
+        res.setHeader('Content-Type', 'application/json');
+        res.end(manifestText(listAssets(publicDir)));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: manifestText(listAssets(publicDir)) });
+    },
+  };
 }

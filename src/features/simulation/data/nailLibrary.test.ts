@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { listAssets } from '../../../../scripts/lib/assetManifest';
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_API_PRODUCAO } from '../../../core/config';
-import { readAssetManifest } from '../../../core/platform/assetStore';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
 import { solidColors, type NailTemplate } from '../domain/nailTemplate';
@@ -18,7 +17,7 @@ import {
 const sample = useSampleService();
 const client = () => axios.create({ baseURL: SAMPLE_API_PRODUCAO });
 const appAssets = () =>
-  new FakeAssetStore(readAssetManifest(JSON.parse(readFileSync('public/assets/asset-manifest.json', 'utf8'))));
+  new FakeAssetStore(listAssets());
 
 describe('the simulators’ library', () => {
   it('lists the 64 packed colours in key order, then the service’s styles in its order', async () => {
