@@ -4,6 +4,7 @@ import { SAMPLE_CDN } from '../config';
 import { secureStorage } from '../platform/secureStorage';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../test/support/sampleService';
+import type { Override } from '../../../sample-service/control';
 import { createApiClient } from './apiClient';
 import { ApiError } from './apiError';
 import { ApiEnv } from './apiEnv';
@@ -73,112 +74,36 @@ describe('the shared client', () => {
 });
 
 describe('a 401', () => {
-  type Case = {
-    name: string;
-    setUp: () => Promise<void>;
-    refreshPosts: number;
-    resends: number;
-    outcome: 'ok' | 401;
-    storage: 'empty' | 'rotated';
-  };
+  type Case = [
+    name: string,
+    arrange: () => void,
+    refreshPosts: number,
+    resends: number,
+    outcome: 'ok' | 401,
+    storage: 'empty' | 'rotated',
+  ];
+  const refreshAnswers = (o: Partial<Override>) => () => sample.override({ method: 'POST', path: '/auth/refresh', ...o });
+  const resendAnswers = (o: Partial<Override>) => () => sample.override({ method: 'GET', path: '/auth/me', times: 1, ...o });
   const cases: Case[] = [
-    {
-      name: 'without a stored refresh token',
-      setUp: async () => {
-        await signIn();
-        storage.values.delete('refresh_token');
-      },
-      refreshPosts: 0,
-      resends: 0,
-      outcome: 401,
-      storage: 'empty',
-    },
-    {
-      name: 'whose refresh is refused',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'POST', path: '/auth/refresh', status: 401 });
-      },
-      refreshPosts: 1,
-      resends: 0,
-      outcome: 401,
-      storage: 'empty',
-    },
-    {
-      name: 'whose refresh cannot reach the service',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'POST', path: '/auth/refresh', networkError: true });
-      },
-      refreshPosts: 1,
-      resends: 0,
-      outcome: 401,
-      storage: 'empty',
-    },
-    {
-      name: 'whose refresh answers without "data"',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'POST', path: '/auth/refresh', status: 200, body: { accessToken: 'a', refreshToken: 'r' } });
-      },
-      refreshPosts: 1,
-      resends: 0,
-      outcome: 401,
-      storage: 'empty',
-    },
-    {
-      name: 'whose refresh answers a token that is not text',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'POST', path: '/auth/refresh', status: 200, body: { data: { accessToken: 5 } } });
-      },
-      refreshPosts: 1,
-      resends: 0,
-      outcome: 401,
-      storage: 'empty',
-    },
-    {
-      name: 'whose refresh and resend succeed',
-      setUp: async () => {
-        await signIn();
-      },
-      refreshPosts: 1,
-      resends: 1,
-      outcome: 'ok',
-      storage: 'rotated',
-    },
-    {
-      name: 'whose resend gets a 401 again',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'GET', path: '/auth/me', status: 401, body: { error: { message: 'again' } }, times: 1 });
-      },
-      refreshPosts: 1,
-      resends: 1,
-      outcome: 401,
-      storage: 'rotated',
-    },
-    {
-      name: 'whose resend cannot reach the service',
-      setUp: async () => {
-        await signIn();
-        sample.override({ method: 'GET', path: '/auth/me', networkError: true, times: 1 });
-      },
-      refreshPosts: 1,
-      resends: 1,
-      outcome: 401,
-      storage: 'rotated',
-    },
+    ['without a stored refresh token', () => storage.values.delete('refresh_token'), 0, 0, 401, 'empty'],
+    ['whose refresh is refused', refreshAnswers({ status: 401 }), 1, 0, 401, 'empty'],
+    ['whose refresh cannot reach the service', refreshAnswers({ networkError: true }), 1, 0, 401, 'empty'],
+    ['whose refresh answers without "data"', refreshAnswers({ status: 200, body: { accessToken: 'a' } }), 1, 0, 401, 'empty'],
+    ['whose refresh answers a token that is not text', refreshAnswers({ status: 200, body: { data: { accessToken: 5 } } }), 1, 0, 401, 'empty'],
+    ['whose refresh and resend succeed', () => {}, 1, 1, 'ok', 'rotated'],
+    ['whose resend gets a 401 again', resendAnswers({ status: 401, body: { error: { message: 'again' } } }), 1, 1, 401, 'rotated'],
+    ['whose resend cannot reach the service', resendAnswers({ networkError: true }), 1, 1, 401, 'rotated'],
   ];
 
-  it.each(cases)('$name', async (c) => {
-    await c.setUp();
+  it.each(cases)('%s', async (_name, arrange, refreshPosts, resends, outcome, kept) => {
+    await signIn();
+    arrange();
     const before = { access: storage.values.get('access_token'), refresh: storage.values.get('refresh_token') };
     // The first attempt's answer, which the caller must receive whenever the session is not saved.
     sample.override({ method: 'GET', path: '/auth/me', status: 401, body: { error: { message: 'first' } }, times: 1 });
 
     const call = createApiClient().get('/auth/me');
-    if (c.outcome === 'ok') {
+    if (outcome === 'ok') {
       expect((await call).data.data.email).toBe(SAMPLE_CUSTOMER_EMAIL);
     } else {
       const error = await failureOf(call);
@@ -186,10 +111,10 @@ describe('a 401', () => {
       expect(error.status).toBe(401);
       expect(error.body).toEqual({ error: { message: 'first' } });
     }
-    expect(refreshes()).toBe(c.refreshPosts);
+    expect(refreshes()).toBe(refreshPosts);
     const attempts = meCalls();
-    expect(attempts).toHaveLength(1 + c.resends);
-    if (c.storage === 'empty') {
+    expect(attempts).toHaveLength(1 + resends);
+    if (kept === 'empty') {
       expect(storage.values.size).toBe(0);
     } else {
       const access = storage.values.get('access_token');

@@ -70,7 +70,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
 
   client.interceptors.request.use(async (config) => {
     // A form is sent as multipart with its own boundary; the JSON type would make axios flatten it.
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
+    if (isFormData(config.data)) config.headers.delete('Content-Type');
     config.velSentToken = null;
     config.headers.delete('Authorization');
     if (!isServiceRequest(config)) return config;
@@ -111,6 +111,11 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   });
 
   return client;
+}
+
+function isFormData(data: unknown): boolean {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  return Object.prototype.toString.call(data) === '[object FormData]';
 }
 
 async function readQuietly(key: string): Promise<string | null> {

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
-import { ApiEnv, ApiEnvStore, apiEnvProvider } from '../../../core/network/apiEnv';
-import { externalUrl } from '../../../core/platform/externalUrl';
-import { googleSignIn } from '../../../core/platform/googleSignIn';
-import { preferences } from '../../../core/platform/preferences';
-import { pushTokenSource } from '../../../core/platform/pushToken';
-import { secureStorage } from '../../../core/platform/secureStorage';
+import { ApiEnv, apiEnvProvider } from '../../../core/network/apiEnv';
 import { createAppStore, type AppStore } from '../../../core/state';
-import { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
-import { FakeGoogleSignIn } from '../../../../test/support/fakes/fakeGoogleSignIn';
-import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
-import { FakePushTokenSource } from '../../../../test/support/fakes/fakePushTokenSource';
-import { FakeSecureStorage } from '../../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../../test/support/sampleService';
+import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import type { Override } from '../../../../sample-service/control';
 import {
   LoginState,
@@ -24,26 +15,11 @@ import {
 } from './authProviders';
 
 const sample = useSampleService();
+const fakes = useSessionFakes({ pushToken: null });
 let store: AppStore;
-let google: FakeGoogleSignIn;
-let browser: FakeExternalUrl;
-let storage: FakeSecureStorage;
 
 beforeEach(() => {
-  storage = new FakeSecureStorage();
-  google = new FakeGoogleSignIn();
-  browser = new FakeExternalUrl();
-  secureStorage.install(storage);
-  preferences.install(new FakePreferences());
-  googleSignIn.install(google);
-  externalUrl.install(browser);
-  pushTokenSource.install(new FakePushTokenSource(null));
-  ApiEnvStore._current = ApiEnv.producao;
   store = createAppStore();
-});
-
-afterEach(() => {
-  for (const f of [secureStorage, preferences, googleSignIn, externalUrl, pushTokenSource]) f.reset();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -102,11 +78,11 @@ describe('SocialLoginNotifier', () => {
     expect(await social.loginWithGoogle()).toBe(true);
     expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
 
-    google.account = null;
+    fakes.google.account = null;
     expect(await social.loginWithGoogle()).toBe(false);
     expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
 
-    google.account = { email: 'a@b.c', idToken: 'bad' };
+    fakes.google.account = { email: 'a@b.c', idToken: 'bad' };
     expect(await social.loginWithGoogle()).toBe(false);
     expect(store.get(socialLoginProvider)).toEqual(failed('Token Google inválido.'));
 
@@ -114,11 +90,11 @@ describe('SocialLoginNotifier', () => {
     await social.loginWithGoogle();
     expect(store.get(socialLoginProvider)).toEqual(failed('Erro ao entrar. Tente novamente.'));
 
-    google.account = { email: 'a@b.c', idToken: null };
+    fakes.google.account = { email: 'a@b.c', idToken: null };
     await social.loginWithGoogle();
     expect(store.get(socialLoginProvider)).toEqual(failed('Token Google indisponível. Verifique a conexão e tente novamente.'));
 
-    google.failures.fail('signIn', new Error('Exception: sem rede (Exception: 7)'));
+    fakes.google.failures.fail('signIn', new Error('Exception: sem rede (Exception: 7)'));
     await social.loginWithGoogle();
     expect(store.get(socialLoginProvider)).toEqual(failed('sem rede (7)'));
   });
@@ -132,11 +108,11 @@ describe('SocialLoginNotifier', () => {
     expect(store.get(socialLoginProvider)).toBe(LoginState.busy);
     expect(social.clearLoading()).toBe(LoginState.idle);
     expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
-    expect(browser.opened).toHaveLength(2);
+    expect(fakes.browser.opened).toHaveLength(2);
   });
 
   it('a browser that cannot open shows why', async () => {
-    browser.canOpen = false;
+    fakes.browser.canOpen = false;
     const social = store.get(socialLoginProvider.notifier);
     await social.loginWithApple();
     expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com apple'));
@@ -166,8 +142,8 @@ describe('currentUserProvider', () => {
     expect((await unwatched.get(currentUserProvider.future))).toBeNull();
     await store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
     const { accessToken, refreshToken } = {
-      accessToken: storage.values.get('access_token')!,
-      refreshToken: storage.values.get('refresh_token')!,
+      accessToken: fakes.storage.values.get('access_token')!,
+      refreshToken: fakes.storage.values.get('refresh_token')!,
     };
     await unwatched.get(authRepositoryProvider).saveTokensFromDeepLink(accessToken, refreshToken);
     expect((await unwatched.get(currentUserProvider.future))?.email).toBe(SAMPLE_CUSTOMER_EMAIL);
@@ -181,6 +157,5 @@ describe('currentUserProvider', () => {
     expect(after).not.toBe(before);
     expect(after.client.defaults.baseURL).toBe(ApiEnv.teste.baseUrl);
     expect(store.get(loginProvider.notifier)).not.toBe(holder);
-    ApiEnvStore._current = ApiEnv.producao;
   });
 });

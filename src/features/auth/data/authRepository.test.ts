@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD, issueSession, sampleAuth } from '../../../../sample-service/handlers/auth';
 import { config } from '../../../core/config';
 import { createApiClient } from '../../../core/network/apiClient';
 import { ApiError } from '../../../core/network/apiError';
-import { ApiEnv, ApiEnvStore } from '../../../core/network/apiEnv';
 import { JsonReadError } from '../../../core/network/jsonReaders';
-import { externalUrl } from '../../../core/platform/externalUrl';
 import { googleSignIn, SampleGoogleSignIn } from '../../../core/platform/googleSignIn';
-import { preferences } from '../../../core/platform/preferences';
-import { pushTokenSource } from '../../../core/platform/pushToken';
-import { secureStorage } from '../../../core/platform/secureStorage';
-import { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
-import { FakeGoogleSignIn } from '../../../../test/support/fakes/fakeGoogleSignIn';
-import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
-import { FakePushTokenSource } from '../../../../test/support/fakes/fakePushTokenSource';
-import { FakeSecureStorage } from '../../../../test/support/fakes/fakeSecureStorage';
+import type { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
+import type { FakeGoogleSignIn } from '../../../../test/support/fakes/fakeGoogleSignIn';
+import type { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
+import type { FakePushTokenSource } from '../../../../test/support/fakes/fakePushTokenSource';
+import type { FakeSecureStorage } from '../../../../test/support/fakes/fakeSecureStorage';
+import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { AuthRepository, BROWSER_SIGN_IN_KEY } from './authRepository';
 import { UserModel } from './userModel';
 
 const sample = useSampleService();
+const fakes = useSessionFakes();
 let storage: FakeSecureStorage;
 let prefs: FakePreferences;
 let google: FakeGoogleSignIn;
@@ -30,23 +27,9 @@ let repo: AuthRepository;
 let sessionChanges: number;
 
 beforeEach(() => {
-  storage = new FakeSecureStorage();
-  prefs = new FakePreferences();
-  google = new FakeGoogleSignIn();
-  browser = new FakeExternalUrl();
-  push = new FakePushTokenSource('push-abc');
-  secureStorage.install(storage);
-  preferences.install(prefs);
-  googleSignIn.install(google);
-  externalUrl.install(browser);
-  pushTokenSource.install(push);
-  ApiEnvStore._current = ApiEnv.producao;
+  ({ storage, prefs, google, browser, push } = fakes);
   sessionChanges = 0;
   repo = new AuthRepository(createApiClient(), { onSessionChanged: () => (sessionChanges += 1) });
-});
-
-afterEach(() => {
-  for (const f of [secureStorage, preferences, googleSignIn, externalUrl, pushTokenSource]) f.reset();
 });
 
 async function signedIn(): Promise<void> {
