@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { sampleControl } from './control';
 import { keepSampleDbIn } from './db';
+import { keepSampleUploadsIn } from './uploads';
 
 declare global {
   interface Window {
@@ -12,6 +13,7 @@ declare global {
 /** Starts the sample service inside the page, before the app makes its first request. */
 export async function startSampleService(): Promise<void> {
   keepSampleDbIn(window.localStorage);
+  await keepSampleUploadsIn(window.indexedDB);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   window.__sample = sampleControl;

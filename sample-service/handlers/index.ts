@@ -1,7 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
+import { authHandlers } from './auth';
 import { healthHandlers } from './health';
 import { stylesHandlers } from './styles';
 
-// Each feature adds its handler list here.
-export const handlers: RequestHandler[] = [controlHandler, ...healthHandlers, ...stylesHandlers];
+// Each feature adds its handler list here, one per line.
+export const handlers: RequestHandler[] = [
+  controlHandler,
+  ...healthHandlers,
+  ...authHandlers,
+  ...stylesHandlers,
+];

@@ -17,6 +17,8 @@ function number(value: string | undefined, fallback: number): number {
 export const SAMPLE_API_PRODUCAO = 'https://api.velura.example/api/v1';
 export const SAMPLE_API_TESTE = 'https://api-teste.velura.example/api/v1';
 export const SAMPLE_CDN = 'https://cdn.velura.example';
+/** Google sign-in client id of the sample service; the real one is a build setting. */
+export const SAMPLE_GOOGLE_CLIENT_ID = 'sample-google-client-id.apps.velura.example';
 
 const realProducao = env.VITE_API_BASE_URL_PRODUCAO?.trim();
 const realTeste = env.VITE_API_BASE_URL_TESTE?.trim();
@@ -28,7 +30,7 @@ export const config = {
   testHooks: env.VITE_TEST_HOOKS === '1',
   apiBaseUrlProducao: realProducao || SAMPLE_API_PRODUCAO,
   apiBaseUrlTeste: realTeste || realProducao || SAMPLE_API_TESTE,
-  googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, 'sample-google-client-id.apps.velura.example'),
+  googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, SAMPLE_GOOGLE_CLIENT_ID),
   ownerEmails: new Set(
     text(env.VITE_OWNER_EMAILS, 'dona@velura.example')
       .split(',')

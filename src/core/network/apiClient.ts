@@ -1,12 +1,156 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
-import { config } from '../config';
+import { secureStorage } from '../platform/secureStorage';
+import { ApiError } from './apiError';
+import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
+import { isObject } from './jsonReaders';
 
-// Placeholder until the shared client lands: same name and type, no interceptors yet.
-export const apiClientProvider = atom<AxiosInstance>(() =>
-  axios.create({
-    baseURL: config.apiBaseUrlProducao,
-    timeout: 30_000,
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+
+/** A browser cannot time the connect apart from the answer: one limit for both. */
+export const API_TIMEOUT_MS = 30_000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one resend after a refresh; its failure is not refreshed again. */
+    velResend?: boolean;
+    /** The access token this request went out with (null: none). */
+    velSentToken?: string | null;
+  }
+}
+
+export interface ApiClientOptions {
+  /** The environment whose base URL the client uses; the current one by default. */
+  env?: ApiEnv;
+  /** Time limit of each request and of the token refresh. */
+  timeoutMs?: number;
+}
+
+async function wipeStorage(): Promise<void> {
+  try {
+    await secureStorage.get().deleteAll();
+  } catch {
+    // Nothing more can be done; the next read fails the same way and tries again.
+  }
+}
+
+/**
+ * The shared client: the environment's base URL, JSON headers, the time limit, the bearer token
+ * on the service's own requests and one refresh-and-resend on a 401.
+ */
+export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
+  const baseURL = (options.env ?? ApiEnvStore._current).baseUrl;
+  const timeout = options.timeoutMs ?? API_TIMEOUT_MS;
+  const serviceOrigin = new URL(baseURL).origin;
+  const client = axios.create({
+    baseURL,
+    timeout,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  }),
-);
+    transitional: { clarifyTimeoutError: true },
+  });
+
+  // The token and the refresh belong to the service only: an image from another host never sees them.
+  const isServiceRequest = (config: InternalAxiosRequestConfig): boolean => {
+    try {
+      return new URL(client.getUri(config), baseURL).origin === serviceOrigin;
+    } catch {
+      return false;
+    }
+  };
+
+  // Concurrent 401s share one refresh: with rotating refresh tokens a second one would fail.
+  let refreshing: Promise<boolean> | null = null;
+  const refreshOnce = (): Promise<boolean> => {
+    refreshing ??= refreshToken(baseURL, timeout).finally(() => {
+      refreshing = null;
+    });
+    return refreshing;
+  };
+
+  client.interceptors.request.use(async (config) => {
+    // A form is sent as multipart with its own boundary; the JSON type would make axios flatten it.
+    if (isFormData(config.data)) config.headers.delete('Content-Type');
+    config.velSentToken = null;
+    config.headers.delete('Authorization');
+    if (!isServiceRequest(config)) return config;
+    let token: string | null = null;
+    try {
+      token = await secureStorage.get().read(ACCESS_TOKEN_KEY);
+    } catch {
+      await wipeStorage();
+    }
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    config.velSentToken = token;
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    const first = ApiError.from(error);
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw first;
+    const config = error.config;
+    if (config.velResend || !isServiceRequest(config)) throw first;
+
+    let refreshed: boolean;
+    if (refreshing) {
+      refreshed = await refreshing;
+    } else {
+      // A 401 for a token already replaced by another request's refresh only needs the resend.
+      const current = await readQuietly(ACCESS_TOKEN_KEY);
+      refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce();
+    }
+    if (!refreshed) {
+      await wipeStorage();
+      throw first;
+    }
+    try {
+      return (await client.request({ ...config, velResend: true })) as AxiosResponse;
+    } catch {
+      throw first;
+    }
+  });
+
+  return client;
+}
+
+function isFormData(data: unknown): boolean {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  return Object.prototype.toString.call(data) === '[object FormData]';
+}
+
+async function readQuietly(key: string): Promise<string | null> {
+  try {
+    return await secureStorage.get().read(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Trades the stored refresh token for a new pair; false on any failure. */
+async function refreshToken(baseURL: string, timeout: number): Promise<boolean> {
+  try {
+    const storage = secureStorage.get();
+    const stored = await storage.read(REFRESH_TOKEN_KEY);
+    if (!stored) return false;
+    // A bare client: no interceptors, so a refused refresh cannot start another one.
+    const bare = axios.create({ baseURL, timeout });
+    const response = await bare.post('/auth/refresh', { refreshToken: stored });
+    const data: unknown = isObject(response.data) ? response.data.data : undefined;
+    if (!isObject(data)) return false;
+    const access = data.accessToken ?? null;
+    const refresh = data.refreshToken ?? null;
+    if ((access !== null && typeof access !== 'string') || (refresh !== null && typeof refresh !== 'string')) return false;
+    await (access === null ? storage.delete(ACCESS_TOKEN_KEY) : storage.write(ACCESS_TOKEN_KEY, access));
+    await (refresh === null ? storage.delete(REFRESH_TOKEN_KEY) : storage.write(REFRESH_TOKEN_KEY, refresh));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The one shared client, rebuilt when the environment changes. Clients handed out earlier keep
+ * working against the environment they were built for.
+ */
+export const apiClientProvider = atom<AxiosInstance>((get) => createApiClient({ env: get(apiEnvProvider) }));
+apiClientProvider.debugLabel = 'apiClientProvider';

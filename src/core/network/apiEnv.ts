@@ -1,17 +1,78 @@
 import { config } from '../config';
+import { preferences } from '../platform/preferences';
+import { Notifier, notifierProvider } from '../state';
 
-// Placeholder until the environment switch lands: the names and shapes callers use.
-export enum ApiEnv {
-  producao = 'producao',
-  teste = 'teste',
+/** The service's environments, in their fixed order. The member's name is what is stored. */
+export class ApiEnv {
+  static readonly producao = new ApiEnv('producao', 0, 'Produção', config.apiBaseUrlProducao);
+  static readonly teste = new ApiEnv('teste', 1, 'Teste', config.apiBaseUrlTeste);
+  static readonly values: readonly ApiEnv[] = [ApiEnv.producao, ApiEnv.teste];
+
+  private constructor(
+    readonly name: 'producao' | 'teste',
+    readonly index: number,
+    readonly label: string,
+    readonly baseUrl: string,
+  ) {}
+
+  toString(): string {
+    return this.name;
+  }
 }
 
-export const ApiEnvInfo: Record<ApiEnv, { label: string; baseUrl: string }> = {
-  [ApiEnv.producao]: { label: 'Produção', baseUrl: config.apiBaseUrlProducao },
-  [ApiEnv.teste]: { label: 'Teste', baseUrl: config.apiBaseUrlTeste },
-};
+export const API_ENV_KEY = 'api_env';
 
+/** The environment of this run: set at start-up and by every switch. */
 export const ApiEnvStore = {
   _current: ApiEnv.producao as ApiEnv,
-  async load(): Promise<void> {},
+
+  /** Never fails: "teste" selects the test environment, anything else or a failure production. */
+  async load(): Promise<void> {
+    try {
+      const stored = await preferences.get().getString(API_ENV_KEY);
+      ApiEnvStore._current = stored === 'teste' ? ApiEnv.teste : ApiEnv.producao;
+    } catch {
+      ApiEnvStore._current = ApiEnv.producao;
+    }
+  },
+
+  /** Never fails: the running app takes the new environment even when the write fails. */
+  async persist(env: ApiEnv): Promise<void> {
+    ApiEnvStore._current = env;
+    try {
+      await preferences.get().setString(API_ENV_KEY, env.name);
+    } catch {
+      // Kept for this run only.
+    }
+  },
 };
+
+export class ApiEnvNotifier extends Notifier<ApiEnv> {
+  constructor() {
+    super(ApiEnvStore._current);
+  }
+
+  /** Stores the environment, then publishes it, which rebuilds the shared client. */
+  async switchTo(env: ApiEnv): Promise<void> {
+    await ApiEnvStore.persist(env);
+    this.setState(env);
+  }
+}
+
+export const apiEnvProvider = notifierProvider(() => new ApiEnvNotifier(), { label: 'apiEnvProvider' });
+
+/**
+ * Whether the account may use the environment switcher: its e-mail, trimmed, in lower case and
+ * with a "+tag" cut from the local part, must be on the owner allow-list.
+ */
+export function canSwitchApiEnv(
+  email: string | null | undefined,
+  allowList: ReadonlySet<string> = config.ownerEmails,
+): boolean {
+  if (email === null || email === undefined) return false;
+  const normalized = email.trim().toLowerCase();
+  const at = normalized.indexOf('@');
+  if (at <= 0) return false;
+  const local = normalized.slice(0, at).split('+')[0];
+  return allowList.has(`${local}${normalized.slice(at)}`);
+}

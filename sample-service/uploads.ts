@@ -1,0 +1,66 @@
+import { onSampleReset } from './control';
+import { newId } from './db';
+import { cdnUrl } from './http';
+
+// Uploaded pictures of the sample service. Their bytes stay out of the JSON db (which the
+// browser keeps in localStorage): in memory, and in the browser also in IndexedDB so that an
+// avatar still shows after a reload.
+
+interface Upload {
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+const uploads = new Map<string, Upload>();
+let keep: ((name: string, upload: Upload | null) => void) | null = null;
+
+onSampleReset(() => {
+  uploads.clear();
+  keep?.('', null);
+});
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/** Keeps the file's bytes and answers the address the sample CDN serves them at. */
+export async function storeUpload(file: Blob): Promise<string> {
+  const type = file.type || 'application/octet-stream';
+  const name = `${newId()}.${EXT[type] ?? 'bin'}`;
+  const upload = { type, bytes: await file.arrayBuffer() };
+  uploads.set(name, upload);
+  keep?.(name, upload);
+  return cdnUrl(`/uploads/${name}`);
+}
+
+export function findUpload(name: string): Upload | null {
+  return uploads.get(name) ?? null;
+}
+
+const DB = 'velura-sample-uploads';
+const STORE = 'files';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+/** Browser only: load the uploads kept by earlier runs and keep every new one. */
+export async function keepSampleUploadsIn(idb: IDBFactory): Promise<void> {
+  try {
+    const open = idb.open(DB, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    const db = await request(open);
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<Upload[]>)]);
+    keys.forEach((k, i) => uploads.set(String(k), values[i]));
+    keep = (name, upload) => {
+      const w = db.transaction(STORE, 'readwrite').objectStore(STORE);
+      if (upload) w.put(upload, name);
+      else w.clear();
+    };
+  } catch {
+    // Memory only.
+  }
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-service/handlers/auth';
+import { SAMPLE_CDN } from '../config';
+import { secureStorage } from '../platform/secureStorage';
+import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
+import { useSampleService } from '../../../test/support/sampleService';
+import type { Override } from '../../../sample-service/control';
+import { createApiClient } from './apiClient';
+import { ApiError } from './apiError';
+import { ApiEnv } from './apiEnv';
+
+const sample = useSampleService();
+let storage: FakeSecureStorage;
+
+beforeEach(() => {
+  storage = new FakeSecureStorage();
+  secureStorage.install(storage);
+});
+afterEach(() => secureStorage.reset());
+
+async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
+  const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+  const pair = await issueSession(user.id);
+  storage.values.set('access_token', pair.accessToken);
+  storage.values.set('refresh_token', pair.refreshToken);
+  storage.values.set('current_user', JSON.stringify({ id: user.id }));
+  return pair;
+}
+
+async function failureOf(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiError);
+    return e as ApiError;
+  }
+  throw new Error('the call succeeded');
+}
+
+const refreshes = () => sample.requests('POST', '/auth/refresh').length;
+const meCalls = () => sample.requests('GET', '/auth/me');
+
+describe('the shared client', () => {
+  it('sends the JSON headers and the stored bearer token to the base URL of its environment', async () => {
+    const { accessToken } = await signIn();
+    const res = await createApiClient({ env: ApiEnv.teste }).get('/auth/me');
+    expect(res.data.data.email).toBe(SAMPLE_CUSTOMER_EMAIL);
+    const [req] = meCalls();
+    expect(req.host).toBe('teste');
+    expect(req.authorization).toBe(`Bearer ${accessToken}`);
+    expect(sample.log[0].url.startsWith(ApiEnv.teste.baseUrl)).toBe(true);
+  });
+
+  it('sends no token, and never refreshes, for another origin', async () => {
+    await signIn();
+    sample.override({ path: '/img/a.png', status: 401 });
+    const client = createApiClient({ env: ApiEnv.producao });
+    const error = await failureOf(client.get(`${SAMPLE_CDN}/img/a.png`));
+    expect(error.status).toBe(401);
+    expect(sample.requests('GET', '/img/a.png')).toHaveLength(1);
+    expect(sample.requests('GET', '/img/a.png')[0].authorization).toBeNull();
+    expect(refreshes()).toBe(0);
+    expect(storage.values.has('access_token')).toBe(true);
+  });
+
+  it('goes out without a token and empties the storage when the storage cannot be read', async () => {
+    await signIn();
+    storage.failures.fail('read:access_token');
+    const res = await createApiClient().get('/health');
+    expect(res.status).toBe(200);
+    expect(sample.requests('GET', '/health')[0].authorization).toBeNull();
+    expect(storage.values.size).toBe(0);
+  });
+});
+
+describe('a 401', () => {
+  type Case = [
+    name: string,
+    arrange: () => void,
+    refreshPosts: number,
+    resends: number,
+    outcome: 'ok' | 401,
+    storage: 'empty' | 'rotated',
+  ];
+  const refreshAnswers = (o: Partial<Override>) => () => sample.override({ method: 'POST', path: '/auth/refresh', ...o });
+  const resendAnswers = (o: Partial<Override>) => () => sample.override({ method: 'GET', path: '/auth/me', times: 1, ...o });
+  const cases: Case[] = [
+    ['without a stored refresh token', () => storage.values.delete('refresh_token'), 0, 0, 401, 'empty'],
+    ['whose refresh is refused', refreshAnswers({ status: 401 }), 1, 0, 401, 'empty'],
+    ['whose refresh cannot reach the service', refreshAnswers({ networkError: true }), 1, 0, 401, 'empty'],
+    ['whose refresh answers without "data"', refreshAnswers({ status: 200, body: { accessToken: 'a' } }), 1, 0, 401, 'empty'],
+    ['whose refresh answers a token that is not text', refreshAnswers({ status: 200, body: { data: { accessToken: 5 } } }), 1, 0, 401, 'empty'],
+    ['whose refresh and resend succeed', () => {}, 1, 1, 'ok', 'rotated'],
+    ['whose resend gets a 401 again', resendAnswers({ status: 401, body: { error: { message: 'again' } } }), 1, 1, 401, 'rotated'],
+    ['whose resend cannot reach the service', resendAnswers({ networkError: true }), 1, 1, 401, 'rotated'],
+  ];
+
+  it.each(cases)('%s', async (_name, arrange, refreshPosts, resends, outcome, kept) => {
+    await signIn();
+    arrange();
+    const before = { access: storage.values.get('access_token'), refresh: storage.values.get('refresh_token') };
+    // The first attempt's answer, which the caller must receive whenever the session is not saved.
+    sample.override({ method: 'GET', path: '/auth/me', status: 401, body: { error: { message: 'first' } }, times: 1 });
+
+    const call = createApiClient().get('/auth/me');
+    if (outcome === 'ok') {
+      expect((await call).data.data.email).toBe(SAMPLE_CUSTOMER_EMAIL);
+    } else {
+      const error = await failureOf(call);
+      expect(error.kind).toBe('badResponse');
+      expect(error.status).toBe(401);
+      expect(error.body).toEqual({ error: { message: 'first' } });
+    }
+    expect(refreshes()).toBe(refreshPosts);
+    const attempts = meCalls();
+    expect(attempts).toHaveLength(1 + resends);
+    if (kept === 'empty') {
+      expect(storage.values.size).toBe(0);
+    } else {
+      const access = storage.values.get('access_token');
+      expect(access).toBeTruthy();
+      expect(access).not.toBe(before.access);
+      expect(storage.values.get('refresh_token')).not.toBe(before.refresh);
+      expect(attempts[1].authorization).toBe(`Bearer ${access}`);
+      expect(storage.values.has('current_user')).toBe(true);
+    }
+  });
+
+  it('arriving for two requests at once makes one refresh, and both succeed', async () => {
+    await signIn();
+    sampleAuth.expireAccessTokens();
+    const client = createApiClient();
+    const [a, b] = await Promise.all([client.get('/auth/me'), client.get('/auth/me')]);
+    expect(a.status).toBe(200);
+    expect(b.status).toBe(200);
+    expect(refreshes()).toBe(1);
+    expect(meCalls()).toHaveLength(4);
+    // The rotated refresh token is the one kept, and it still works.
+    expect(sampleAuth.liveRefreshTokens()).toBe(1);
+  });
+
+  it('arriving after another request already refreshed only resends', async () => {
+    await signIn();
+    sampleAuth.expireAccessTokens();
+    const client = createApiClient();
+    // The first request holds its 401 back until the other one has refreshed.
+    sample.override({ method: 'GET', path: '/health', delayMs: 150, status: 401, times: 1 });
+    const slow = client.get('/health');
+    await new Promise((r) => setTimeout(r, 20));
+    await client.get('/auth/me');
+    expect(refreshes()).toBe(1);
+    expect((await slow).status).toBe(200);
+    expect(refreshes()).toBe(1);
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['an error status', { status: 422, body: { error: { message: 'x' } } }, 'badResponse', 422],
+    ['a network failure', { networkError: true }, 'connectionError', null],
+  ] as const)('%s gives its kind and status', async (_label, override, kind, status) => {
+    sample.override({ path: '/health', ...override });
+    const error = await failureOf(createApiClient().get('/health'));
+    expect(error.kind).toBe(kind);
+    expect(error.status).toBe(status);
+    expect(error.requestPath).toBe('/health');
+  });
+
+  it('a slow answer is a receive time-out', async () => {
+    sample.override({ path: '/health', delayMs: 300 });
+    const error = await failureOf(createApiClient({ timeoutMs: 50 }).get('/health'));
+    expect(error.kind).toBe('receiveTimeout');
+  });
+
+  it('a cancelled request is of the cancel kind', async () => {
+    const controller = new AbortController();
+    sample.override({ path: '/health', delayMs: 200 });
+    const call = createApiClient().get('/health', { signal: controller.signal });
+    controller.abort();
+    expect((await failureOf(call)).kind).toBe('cancel');
+  });
+
+  it('reads as kind, status and body, without the headers or the request body', async () => {
+    const { accessToken } = await signIn();
+    sample.override({ method: 'POST', path: '/auth/login', status: 400, body: { error: { message: 'Dados inválidos' } } });
+    const error = await failureOf(createApiClient().post('/auth/login', { email: 'a@b.c', password: 'segredo-123' }));
+    expect(String(error)).toBe('ApiError(badResponse) 400: {"error":{"message":"Dados inválidos"}}');
+    const everything = JSON.stringify({ ...error, text: String(error), message: error.message, stack: error.stack });
+    expect(everything).not.toContain(accessToken);
+    expect(everything).not.toContain('segredo-123');
+  });
+});

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
+import { ApiEnv, apiEnvProvider } from '../../../core/network/apiEnv';
+import { createAppStore, type AppStore } from '../../../core/state';
+import { useSampleService } from '../../../../test/support/sampleService';
+import { useSessionFakes } from '../../../../test/support/sessionFakes';
+import type { Override } from '../../../../sample-service/control';
+import {
+  LoginState,
+  authRepositoryProvider,
+  currentUserProvider,
+  loginProvider,
+  registerProvider,
+  socialLoginProvider,
+} from './authProviders';
+
+const sample = useSampleService();
+const fakes = useSessionFakes({ pushToken: null });
+let store: AppStore;
+
+beforeEach(() => {
+  store = createAppStore();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const failed = (message: string) => new LoginState(false, message);
+const login = (o: Omit<Override, 'path'>) => sample.override({ method: 'POST', path: '/auth/login', ...o });
+const register = (o: Omit<Override, 'path'>) => sample.override({ method: 'POST', path: '/auth/register', ...o });
+
+describe('LoginNotifier', () => {
+  it.each([
+    ['the service\'s message', () => login({ status: 401, body: { error: { message: 'E-mail ou senha inválidos.' } } }), 'E-mail ou senha inválidos.'],
+    ['a plain-text body', () => login({ status: 502, body: 'Bad Gateway' }), 'Erro ao entrar. Tente novamente.'],
+    ['an "error" that is text', () => login({ status: 400, body: { error: 'nope' } }), 'Erro ao entrar. Tente novamente.'],
+    ['a list as message', () => login({ status: 400, body: { error: { message: ['a', 'b'] } } }), 'Erro ao entrar. Tente novamente.'],
+    ['no answer', () => login({ networkError: true }), 'Erro ao entrar. Tente novamente.'],
+    ['a malformed answer', () => login({ status: 200, body: { token: 'x' } }), 'Erro inesperado. Tente novamente.'],
+  ])('%s becomes the sentence shown, not busy', async (_label, arrange, message) => {
+    arrange();
+    expect(await store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD)).toBe(false);
+    expect(store.get(loginProvider)).toEqual(failed(message));
+  });
+
+  it('is busy while signing in and idle once signed in', async () => {
+    login({ delayMs: 50 });
+    const signing = store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
+    expect(store.get(loginProvider)).toBe(LoginState.busy);
+    expect(await signing).toBe(true);
+    expect(store.get(loginProvider)).toBe(LoginState.idle);
+  });
+});
+
+describe('RegisterNotifier', () => {
+  it.each([
+    ['a list of messages', () => register({ status: 400, body: { error: { message: ['E-mail inválido', 'Senha curta'] } } }), 'E-mail inválido, Senha curta'],
+    ['a text message', () => register({ status: 409, body: { error: { message: 'E-mail já cadastrado.' } } }), 'E-mail já cadastrado.'],
+    ['a number as message', () => register({ status: 400, body: { error: { message: 42 } } }), '42'],
+    ['no message', () => register({ status: 500, body: {} }), 'Erro ao cadastrar. Tente novamente.'],
+    ['a malformed answer', () => register({ status: 201, body: { data: [] } }), 'Erro inesperado. Tente novamente.'],
+  ])('%s', async (_label, arrange, message) => {
+    arrange();
+    expect(await store.get(registerProvider.notifier).register('n@v.example', 'Nova Pessoa', 'senha-forte')).toBe(false);
+    expect(store.get(registerProvider)).toEqual(failed(message));
+  });
+
+  it('the sample service\'s own refusal lists every problem', async () => {
+    await store.get(registerProvider.notifier).register('sem-arroba', 'Nome', 'curta');
+    expect(store.get(registerProvider).message).toBe(
+      'E-mail inválido, Informe nome e sobrenome, A senha deve ter no mínimo 8 caracteres',
+    );
+  });
+});
+
+describe('SocialLoginNotifier', () => {
+  it('Google: signed in, cancelled, refused, or failing on the phone', async () => {
+    const social = store.get(socialLoginProvider.notifier);
+    sample.override({ method: 'POST', path: '/auth/login/google', status: 200, body: { data: { accessToken: 'a' } }, times: 1 });
+    expect(await social.loginWithGoogle()).toBe(true);
+    expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
+
+    fakes.google.account = null;
+    expect(await social.loginWithGoogle()).toBe(false);
+    expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
+
+    fakes.google.account = { email: 'a@b.c', idToken: 'bad' };
+    expect(await social.loginWithGoogle()).toBe(false);
+    expect(store.get(socialLoginProvider)).toEqual(failed('Token Google inválido.'));
+
+    sample.override({ method: 'POST', path: '/auth/login/google', status: 500, body: 'oops' });
+    await social.loginWithGoogle();
+    expect(store.get(socialLoginProvider)).toEqual(failed('Erro ao entrar. Tente novamente.'));
+
+    fakes.google.account = { email: 'a@b.c', idToken: null };
+    await social.loginWithGoogle();
+    expect(store.get(socialLoginProvider)).toEqual(failed('Token Google indisponível. Verifique a conexão e tente novamente.'));
+
+    fakes.google.failures.fail('signIn', new Error('Exception: sem rede (Exception: 7)'));
+    await social.loginWithGoogle();
+    expect(store.get(socialLoginProvider)).toEqual(failed('sem rede (7)'));
+  });
+
+  it('Apple answers false and is idle at once; Meta stays busy until cleared', async () => {
+    const social = store.get(socialLoginProvider.notifier);
+    expect(await social.loginWithApple()).toBe(false);
+    expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
+
+    await social.openFacebookLogin();
+    expect(store.get(socialLoginProvider)).toBe(LoginState.busy);
+    expect(social.clearLoading()).toBe(LoginState.idle);
+    expect(store.get(socialLoginProvider)).toBe(LoginState.idle);
+    expect(fakes.browser.opened).toHaveLength(2);
+  });
+
+  it('a browser that cannot open shows why', async () => {
+    fakes.browser.canOpen = false;
+    const social = store.get(socialLoginProvider.notifier);
+    await social.loginWithApple();
+    expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com apple'));
+    await social.openFacebookLogin();
+    expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com facebook'));
+  });
+});
+
+describe('currentUserProvider', () => {
+  async function settled() {
+    for (let i = 0; i < 20 && store.get(currentUserProvider).isLoading; i++) await flush();
+    return store.get(currentUserProvider);
+  }
+
+  it('is computed again on every sign-in and sign-out', async () => {
+    store.sub(currentUserProvider, () => {});
+    expect((await settled()).value).toBeNull();
+
+    await store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
+    expect((await settled()).value?.email).toBe(SAMPLE_CUSTOMER_EMAIL);
+
+    await store.get(authRepositoryProvider).logout();
+    expect((await settled()).value).toBeNull();
+
+    // Also after a browser sign-in, read while no screen watches it.
+    const unwatched = createAppStore();
+    expect((await unwatched.get(currentUserProvider.future))).toBeNull();
+    await store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
+    const { accessToken, refreshToken } = {
+      accessToken: fakes.storage.values.get('access_token')!,
+      refreshToken: fakes.storage.values.get('refresh_token')!,
+    };
+    await unwatched.get(authRepositoryProvider).saveTokensFromDeepLink(accessToken, refreshToken);
+    expect((await unwatched.get(currentUserProvider.future))?.email).toBe(SAMPLE_CUSTOMER_EMAIL);
+  });
+
+  it('the repository and holders are rebuilt with the client on an environment switch', async () => {
+    const before = store.get(authRepositoryProvider);
+    const holder = store.get(loginProvider.notifier);
+    await store.get(apiEnvProvider.notifier).switchTo(ApiEnv.teste);
+    const after = store.get(authRepositoryProvider);
+    expect(after).not.toBe(before);
+    expect(after.client.defaults.baseURL).toBe(ApiEnv.teste.baseUrl);
+    expect(store.get(loginProvider.notifier)).not.toBe(holder);
+  });
+});

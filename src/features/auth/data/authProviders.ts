@@ -1,0 +1,166 @@
+import { atom, type Atom } from 'jotai';
+import { apiClientProvider } from '../../../core/network/apiClient';
+import { isApiError, serviceMessageOf } from '../../../core/network/apiError';
+import { Notifier, futureProvider, notifierProvider } from '../../../core/state';
+import { AuthRepository } from './authRepository';
+import type { UserModel } from './userModel';
+
+/** What a sign-in page shows: a spinner while busy, and the last failure's sentence. */
+export class LoginState {
+  constructor(
+    readonly isLoading: boolean = false,
+    readonly message: string | null = null,
+  ) {}
+
+  static readonly idle = new LoginState(false, null);
+  static readonly busy = new LoginState(true, null);
+
+  static failed(message: string): LoginState {
+    return new LoginState(false, message);
+  }
+}
+
+const UNEXPECTED = 'Erro inesperado. Tente novamente.';
+const LOGIN_FAILED = 'Erro ao entrar. Tente novamente.';
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The service's message when it is text; otherwise `fallback`. */
+function serviceText(error: unknown, fallback: string): string {
+  const m = serviceMessageOf(error);
+  return typeof m === 'string' ? m : fallback;
+}
+
+/** Registration may answer a list of messages: joined with ", "; another value in its text form. */
+function registrationText(error: unknown, fallback: string): string {
+  const m = serviceMessageOf(error);
+  if (m === undefined) return fallback;
+  if (Array.isArray(m)) return m.map(textForm).join(', ');
+  return textForm(m);
+}
+
+/** A failure that is not the client's: its own words, without "Exception: ". */
+function ownMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('Exception: ').join('');
+}
+
+export class LoginNotifier extends Notifier<LoginState> {
+  constructor(private readonly repository: AuthRepository) {
+    super(LoginState.idle);
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    this.setState(LoginState.busy);
+    try {
+      await this.repository.login(email, password);
+      this.setState(LoginState.idle);
+      return true;
+    } catch (error) {
+      this.setState(LoginState.failed(isApiError(error) ? serviceText(error, LOGIN_FAILED) : UNEXPECTED));
+      return false;
+    }
+  }
+}
+
+export class RegisterNotifier extends Notifier<LoginState> {
+  constructor(private readonly repository: AuthRepository) {
+    super(LoginState.idle);
+  }
+
+  async register(email: string, fullName: string, password: string): Promise<boolean> {
+    this.setState(LoginState.busy);
+    try {
+      await this.repository.register(email, fullName, password);
+      this.setState(LoginState.idle);
+      return true;
+    } catch (error) {
+      this.setState(
+        LoginState.failed(isApiError(error) ? registrationText(error, 'Erro ao cadastrar. Tente novamente.') : UNEXPECTED),
+      );
+      return false;
+    }
+  }
+}
+
+export class SocialLoginNotifier extends Notifier<LoginState> {
+  constructor(private readonly repository: AuthRepository) {
+    super(LoginState.idle);
+  }
+
+  loginWithGoogle(): Promise<boolean> {
+    return this._run(() => this.repository.loginWithGoogle(), LOGIN_FAILED);
+  }
+
+  /** False on success too: the sign-in goes on in the browser. */
+  async loginWithApple(): Promise<boolean> {
+    await this._run(() => this.repository.loginWithApple(), 'Erro ao entrar com Apple.');
+    return false;
+  }
+
+  /** Stays busy on success: the return through "/auth/callback" clears it. */
+  async openFacebookLogin(): Promise<void> {
+    this.setState(LoginState.busy);
+    try {
+      await this.repository.openFacebookLogin();
+    } catch (error) {
+      this.setState(LoginState.failed(ownMessage(error)));
+    }
+  }
+
+  clearLoading(): LoginState {
+    this.setState(LoginState.idle);
+    return this.state;
+  }
+
+  private async _run(action: () => Promise<unknown>, clientFallback: string): Promise<boolean> {
+    this.setState(LoginState.busy);
+    try {
+      await action();
+      this.setState(LoginState.idle);
+      return true;
+    } catch (error) {
+      if (isApiError(error) && error.kind === 'cancel') this.setState(LoginState.idle);
+      else if (isApiError(error)) this.setState(LoginState.failed(serviceText(error, clientFallback)));
+      else this.setState(LoginState.failed(ownMessage(error)));
+      return false;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Counts sign-ins and sign-outs; holders of the account watch it to start afresh on each. */
+const sessionEpochAtom = atom(0);
+export const sessionEpochProvider: Atom<number> = sessionEpochAtom;
+
+export const authRepositoryProvider = atom(
+  (get, { setSelf }) =>
+    new AuthRepository(get(apiClientProvider), {
+      onSessionChanged: () => setSelf(),
+    }),
+  (_get, set) => set(sessionEpochAtom, (e) => e + 1),
+);
+authRepositoryProvider.debugLabel = 'authRepositoryProvider';
+
+export const currentUserProvider = futureProvider<UserModel | null>(
+  (get) => {
+    get(sessionEpochAtom);
+    return get(authRepositoryProvider).getCurrentUser();
+  },
+  { label: 'currentUserProvider' },
+);
+
+export const loginProvider = notifierProvider((get) => new LoginNotifier(get(authRepositoryProvider)), {
+  label: 'loginProvider',
+});
+
+export const registerProvider = notifierProvider((get) => new RegisterNotifier(get(authRepositoryProvider)), {
+  label: 'registerProvider',
+});
+
+export const socialLoginProvider = notifierProvider((get) => new SocialLoginNotifier(get(authRepositoryProvider)), {
+  label: 'socialLoginProvider',
+});
