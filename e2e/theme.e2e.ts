@@ -6,7 +6,7 @@ for (const [scheme, background] of [
 ] as const) {
   test(`${scheme} scheme paints its page background and shows the version footer`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.goto('/');
+    await page.goto('/login');
     const footer = page.getByTestId('version-footer').first();
     await expect(footer).toHaveText(/^velura \d+\.\d+\.\d+ \(build \d+\)$/);
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);

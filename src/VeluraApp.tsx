@@ -1,24 +1,49 @@
-import { CssBaseline, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { apiClientProvider } from './core/network/apiClient';
+import { RouterView } from './core/router/RouterView';
+import { routerProvider } from './core/router/routerProvider';
+import { PushService } from './core/services/pushService';
+import { useWatch } from './core/state';
 import { AppTheme } from './core/theme/appTheme';
 import { SnackbarHost } from './core/widgets/snackbar';
-import { ValidationBanner } from './core/widgets/ValidationBanner';
-import { VersionFooter } from './core/widgets/VersionFooter';
 
+/** Runs `run` once the browser has painted the first frame; the returned function cancels it. */
+function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The root element: themes following the system setting, the router's pages, the snack bars. */
 export function VeluraApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const router = useWatch(routerProvider);
+  const store = useStore();
+  const pushStarted = useRef(false);
+
+  useEffect(() => {
+    document.title = 'velura';
+  }, []);
+
+  // Push is set up once per run, after the first screen is up; nobody waits for it.
+  useEffect(() => {
+    const initPush = () => {
+      if (pushStarted.current) return;
+      pushStarted.current = true;
+      void PushService.init(store.get(apiClientProvider), store.get(routerProvider));
+    };
+    return afterFirstFrame(initPush);
+  }, [store]);
+
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <ValidationBanner label="BUILD RELEASE 1.1.0" color="#D32F2F" />
-        <main style={{ flex: 1, padding: 24 }}>
-          <Typography variant="headlineLarge">velura</Typography>
-          <Typography variant="bodyMedium">O app está sendo montado.</Typography>
-        </main>
-        <div style={{ padding: 16 }}>
-          <VersionFooter />
-        </div>
-      </div>
+      <RouterView router={router} />
       <SnackbarHost />
     </ThemeProvider>
   );

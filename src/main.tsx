@@ -1,8 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import '@fontsource/plus-jakarta-sans/400.css';
 import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
@@ -10,7 +8,7 @@ import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
 import { config } from './core/config';
 import { createAppStore } from './core/state';
-import { AppVersion } from './core/utils/appVersion';
+import { startUp } from './startUp';
 import { VeluraApp } from './VeluraApp';
 
 async function main(): Promise<void> {
@@ -19,9 +17,7 @@ async function main(): Promise<void> {
     const { startSampleService } = await import('../sample-service/browser');
     await startSampleService();
   }
-  // Every date pattern of the app formats in Brazilian Portuguese.
-  setDefaultOptions({ locale: ptBR });
-  await AppVersion.init();
+  await startUp();
 
   const store = createAppStore();
   createRoot(document.getElementById('root')!).render(

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const pathOf = (page: Page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+};
+/** The placeholder of the page on screen (covered pages stay in the DOM, hidden). */
+const shownScreen = (page: Page) => page.getByTestId('placeholder-name').locator('visible=true');
+const litSlots = (page: Page) => page.locator('nav button[aria-current="page"]').locator('visible=true');
+const bar = (page: Page) => page.getByTestId('nav-bar');
+
+async function pushOnRouter(page: Page, location: string) {
+  await page.waitForFunction(() => (window as unknown as { __velura?: { router?: unknown } }).__velura?.router);
+  await page.evaluate((l) => {
+    const router = (window as unknown as { __velura: { router: { push(l: string): Promise<unknown> } } }).__velura.router;
+    void router.push(l);
+  }, location);
+}
+
+test('a fresh start stays on onboarding, without Firebase on the web build', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(shownScreen(page)).toHaveText('OnboardingScreen');
+  await expect.poll(() => pathOf(page)).toBe('/onboarding');
+  await page.waitForTimeout(300);
+  expect(pathOf(page)).toBe('/onboarding');
+  await expect(bar(page)).toBeHidden();
+  expect(lines.some((l) => l.startsWith('[main] Firebase indisponível: '))).toBe(true);
+  // A reload redirects again from where it was.
+  await page.reload();
+  await expect(shownScreen(page)).toHaveText('OnboardingScreen');
+});
+
+test('after onboarding a start at "/" lands on the login', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+  await page.goto('/');
+  await expect(shownScreen(page)).toHaveText('LoginScreen');
+  expect(pathOf(page)).toBe('/login');
+});
+
+test('a launch on the sign-in return opens the callback with its query', async ({ page }) => {
+  await page.goto('/auth/callback?access_token=abc&refresh_token=def');
+  await expect(shownScreen(page)).toHaveText('_SocialCallbackScreen');
+  await expect(page.locator('[data-prop="accessToken"] dd').locator('visible=true')).toHaveText('"abc"');
+});
+
+test('tab taps replace the location; back does not return to the previous tab', async ({ page }) => {
+  await page.goto('/home');
+  await expect(litSlots(page)).toHaveText(['Início']);
+  const depth = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await expect(shownScreen(page)).toHaveText('StylesCatalogScreen');
+  await expect(litSlots(page)).toHaveAccessibleName('Buscar');
+  await page.getByRole('button', { name: 'Agenda' }).click();
+  await expect(shownScreen(page)).toHaveText('MyBookingsScreen');
+  expect(pathOf(page)).toBe('/bookings');
+  expect(await page.evaluate(() => history.length)).toBe(depth);
+  await page.goBack();
+  expect(page.url()).not.toContain('/styles');
+});
+
+test('the camera button pushes the simulator; back returns to the tab with its state', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByTestId('placeholder-note').locator('visible=true').fill('francesinha');
+  await page.getByTestId('nav-camera').click();
+  await expect(shownScreen(page)).toHaveText('SimulationScreen');
+  expect(pathOf(page)).toBe('/simulate');
+  await expect(litSlots(page)).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+  await page.goBack();
+  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  expect(pathOf(page)).toBe('/home');
+  await expect(page.getByTestId('placeholder-note').locator('visible=true')).toHaveValue('francesinha');
+  await expect(litSlots(page)).toHaveAccessibleName('Início');
+});
+
+test('a full-screen page hides the bar until it is closed', async ({ page }) => {
+  await page.goto('/home');
+  await expect(bar(page)).toBeVisible();
+  await pushOnRouter(page, '/notifications');
+  await expect(shownScreen(page)).toHaveText('NotificationInboxScreen');
+  expect(pathOf(page)).toBe('/notifications');
+  await expect(bar(page)).toBeHidden();
+  await page.goBack();
+  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expect(bar(page)).toBeVisible();
+});
+
+test('which tab is lit on the booking flow, a profile and the live try-on', async ({ page }) => {
+  await page.goto('/booking?technicianId=t1&name=Ana%20Paula');
+  await expect(shownScreen(page)).toHaveText('BookingFlowScreen');
+  await expect(litSlots(page)).toHaveAccessibleName('Início');
+  await pushOnRouter(page, '/technician/t1');
+  await expect(shownScreen(page)).toHaveText('TechnicianProfileScreen');
+  await expect(litSlots(page)).toHaveAccessibleName('Buscar');
+  await pushOnRouter(page, '/simulate/live?styleId=abc');
+  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  await expect(litSlots(page)).toHaveCount(0);
+  // A reload restores the top location.
+  await page.reload();
+  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  expect(pathOf(page)).toBe('/simulate/live?styleId=abc');
+});
+
+test('the booking flow without a manicurist offers a way back', async ({ page }) => {
+  await page.goto('/booking');
+  await expect(page.getByText('Agendamento indisponível')).toBeVisible();
+  await expect(litSlots(page)).toHaveAccessibleName('Início');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(shownScreen(page)).toHaveText('HomeScreen');
+});
+
+test('an unknown path shows the error page with a way back', async ({ page }) => {
+  await page.goto('/home');
+  await pushOnRouter(page, '/nada/aqui');
+  await expect(page.getByText('Página não encontrada')).toBeVisible();
+  await expect(page.getByText('/nada/aqui')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await page.goto('/nada');
+  await expect(page.getByText('Página não encontrada')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(shownScreen(page)).toHaveText('HomeScreen');
+});
+
+test('the shell at 390×844', async ({ page }) => {
+  await page.goto('/home');
+  await expect(litSlots(page)).toHaveAccessibleName('Início');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/shell-home.png' });
+  await page.getByRole('button', { name: 'Agenda' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/shell-bar.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
+});

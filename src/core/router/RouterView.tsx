@@ -1,0 +1,131 @@
+import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { PageContext, RouterContext, type PageHandle } from './context';
+import { MainShell } from './MainShell';
+import { RouteErrorScreen } from './RouteErrorScreen';
+import type { RouterEntry } from './router';
+import type { AppRouter } from './routerProvider';
+
+type Entry = RouterEntry<ReactNode>;
+
+interface Layer {
+  shell: boolean;
+  entries: Entry[];
+}
+
+/** Consecutive shell pages share one shell (one bottom bar); every other page is a layer of its own. */
+function layersOf(entries: readonly Entry[]): Layer[] {
+  const layers: Layer[] = [];
+  for (const entry of entries) {
+    const last = layers[layers.length - 1];
+    if (entry.shell && last?.shell) last.entries.push(entry);
+    else layers.push({ shell: entry.shell, entries: [entry] });
+  }
+  return layers;
+}
+
+function pageHandle(router: AppRouter, entry: Entry): PageHandle {
+  return {
+    key: entry.key,
+    name: entry.name,
+    location: entry.location,
+    path: entry.path,
+    params: entry.params,
+    query: entry.query,
+    isShown: () => router.isShown(entry.key),
+    isTop: () => router.isTop(entry.key),
+  };
+}
+
+/** A page that fails while drawing shows the error page instead of taking the app down. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('[router] a página falhou:', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (
+      <RouteErrorScreen title="Algo deu errado" message="Não foi possível mostrar esta página." />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function PageHost({ router, entry }: { router: AppRouter; entry: Entry }) {
+  const handle = useMemo(() => pageHandle(router, entry), [router, entry]);
+  return (
+    <PageContext.Provider value={handle}>
+      <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+    </PageContext.Provider>
+  );
+}
+
+/** A full-size box that scrolls; pages below the top stay mounted but hidden and inert. */
+function PageBox({ shown, fixed, children }: { shown: boolean; fixed?: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="router-page"
+      data-shown={shown}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      sx={{
+        position: fixed ? 'fixed' : 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        // Only ever hide: a shown page inside a hidden shell must stay hidden with it.
+        visibility: shown ? undefined : 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Draws the router's stack: full-screen pages above, shell pages inside the main shell. */
+export function RouterView({ router }: { router: AppRouter }) {
+  const entries = useSyncExternalStore(router.subscribe, () => router.entries, () => router.entries);
+  const layers = layersOf(entries);
+  return (
+    <RouterContext.Provider value={router}>
+      {layers.map((layer, i) => {
+        const top = i === layers.length - 1;
+        if (!layer.shell) {
+          const entry = layer.entries[0];
+          return (
+            <PageBox key={`page-${entry.key}`} shown={top} fixed>
+              <PageHost router={router} entry={entry} />
+            </PageBox>
+          );
+        }
+        // The lit slot follows the top page with a path.
+        const current = [...layer.entries].reverse().find((e) => e.kind !== 'page') ?? layer.entries[0];
+        return (
+          <div
+            key={`shell@${i}`}
+            data-testid="main-shell"
+            inert={!top}
+            aria-hidden={!top || undefined}
+            style={{ position: 'fixed', inset: 0, visibility: top ? undefined : 'hidden' }}
+          >
+            <MainShell location={current.path} active={top}>
+              {layer.entries.map((entry, j) => (
+                <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
+                  <PageHost router={router} entry={entry} />
+                </PageBox>
+              ))}
+            </MainShell>
+          </div>
+        );
+      })}
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { AppRouter } from './routerProvider';
+
+/** What a page knows about itself; read it with `usePage()`. */
+export interface PageHandle {
+  /** Stable for the page's life. */
+  readonly key: number;
+  /** The route's screen name; "" for a page pushed without a path. */
+  readonly name: string;
+  readonly location: string;
+  readonly path: string;
+  /** Path parameters (`:id`). */
+  readonly params: Readonly<Record<string, string>>;
+  /** Decoded query values; an absent key reads as undefined. */
+  readonly query: Readonly<Record<string, string>>;
+  /** True while the page is on the stack, covered or not; check it after every await. */
+  isShown(): boolean;
+  /** True while nothing covers the page. */
+  isTop(): boolean;
+}
+
+export const RouterContext = createContext<AppRouter | null>(null);
+export const PageContext = createContext<PageHandle | null>(null);
+
+/** The app's router, for go, push, pushPage and pop. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter() outside the router view');
+  return router;
+}
+
+/** The page this element is drawn in. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage() outside a page');
+  return page;
+}
