@@ -1,12 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-interface Probe {
-  view: string;
-  tone: number;
-  finger: number;
-  ok: boolean;
-  failures: string[];
-}
+import type { Probe } from '../test-pages/handModels';
 
 test.use({ viewport: { width: 1120, height: 540 }, isMobile: false });
 

@@ -4,7 +4,7 @@ import { NailOutlinePx } from '../src/features/simulation/domain/nailOutlinePx';
 import { HandTemplates } from '../src/features/simulation/data/handTemplates';
 import { vec2 } from '../src/features/simulation/domain/vec2';
 
-interface Probe {
+export interface Probe {
   view: string;
   tone: number;
   finger: number;
