@@ -1,5 +1,6 @@
 // Every model-hand photo with its template outlines drawn over it, and a pixel probe per nail:
 // the outline's centre must lie on nail colour and just outside its ends must not.
+import { assetUrl } from '../src/core/platform/assets';
 import { NailOutlinePx } from '../src/features/simulation/domain/nailOutlinePx';
 import { HandTemplates } from '../src/features/simulation/data/handTemplates';
 import { vec2 } from '../src/features/simulation/domain/vec2';
@@ -104,7 +105,7 @@ async function loadImage(src: string): Promise<HTMLImageElement> {
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
-  const json = (await (await fetch('/assets/models/hand_templates.json')).json()) as Record<string, unknown>;
+  const json = (await (await fetch(assetUrl('assets/models/hand_templates.json'))).json()) as Record<string, unknown>;
   const tones = await HandTemplates.tones();
   const probes: Probe[] = [];
   const sizes: string[] = [];
@@ -115,7 +116,7 @@ async function main(): Promise<void> {
     root.appendChild(row);
     const viewJson = json[view] as { w: number; h: number; tons: Array<{ nails: Array<{ pts: number[][]; u: number[] }> }> };
     for (const tone of tones) {
-      const src = `/${view === 'dorso' ? tone.dorsoAsset : tone.palmaAsset}`;
+      const src = assetUrl(view === 'dorso' ? tone.dorsoAsset : tone.palmaAsset);
       const img = await loadImage(src);
       sizes.push(`${img.naturalWidth}x${img.naturalHeight}`);
       if (img.naturalWidth !== viewJson.w || img.naturalHeight !== viewJson.h) {

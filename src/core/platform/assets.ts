@@ -21,14 +21,18 @@ export function checkAssetName(asset: string): void {
   }
 }
 
+/** The address of an asset on the app's own origin, for <img src> and fetches. */
+export function assetUrl(asset: string, base: string = import.meta.env.BASE_URL ?? '/'): string {
+  checkAssetName(asset);
+  return `${base.endsWith('/') ? base : `${base}/`}${asset}`;
+}
+
 /** Fetches from the app's own origin, which serves the bundled web files on the web and on Android. */
 export class OriginAssetLoader implements AssetLoader {
   constructor(private readonly base: string = import.meta.env.BASE_URL ?? '/') {}
 
   private async fetch(asset: string): Promise<Response> {
-    checkAssetName(asset);
-    const base = this.base.endsWith('/') ? this.base : `${this.base}/`;
-    const response = await fetch(`${base}${asset}`);
+    const response = await fetch(assetUrl(asset, this.base));
     if (!response.ok) throw new AssetNotFoundError(asset, `HTTP ${response.status}`);
     // The dev server answers a missing file with the app's page.
     const type = response.headers.get('content-type') ?? '';
