@@ -1,0 +1,69 @@
+import { childPath, directoryPath, files, safeFileName } from '../../../core/platform/files';
+
+export const SNAPSHOT_FOLDER = childPath(directoryPath('support'), 'sim_snapshots');
+
+/** A stored snapshot, with what an upload or a share needs. */
+export interface SnapshotFile {
+  path: string;
+  /** The file's own name ("<safe id>.png"). */
+  name: string;
+  mimeType: 'image/png';
+  bytes: Uint8Array;
+}
+
+/**
+ * The last simulated picture (PNG) of each style, kept for the booking and the match screen.
+ * Never fails: a failure to save or clear is swallowed, a failure to find reads as none.
+ */
+export class SimulationSnapshotStore {
+  private constructor() {}
+
+  /** The id as a file name: characters outside A-Z, a-z, 0-9, "_" and "-" become "_". */
+  private static safe(styleId: string): string {
+    return safeFileName(styleId);
+  }
+
+  private static pathOf(styleId: string): string {
+    return childPath(SNAPSHOT_FOLDER, `${SimulationSnapshotStore.safe(styleId)}.png`);
+  }
+
+  private static async dir(): Promise<string> {
+    const fs = files.get();
+    if (!(await fs.exists(SNAPSHOT_FOLDER))) await fs.makeFolder(SNAPSHOT_FOLDER);
+    return SNAPSHOT_FOLDER;
+  }
+
+  static async save(styleId: string, png: Uint8Array): Promise<void> {
+    if (styleId === '' || png.length === 0) return;
+    try {
+      await SimulationSnapshotStore.dir();
+      await files.get().writeBytes(SimulationSnapshotStore.pathOf(styleId), png);
+    } catch {
+      // Side work: the booking goes on without the picture.
+    }
+  }
+
+  static async find(styleId: string): Promise<SnapshotFile | null> {
+    if (styleId === '') return null;
+    try {
+      const path = SimulationSnapshotStore.pathOf(styleId);
+      const fs = files.get();
+      if (!(await fs.exists(path))) return null;
+      const bytes = await fs.readBytes(path);
+      return { path, name: `${SimulationSnapshotStore.safe(styleId)}.png`, mimeType: 'image/png', bytes };
+    } catch {
+      return null;
+    }
+  }
+
+  static async clear(styleId: string): Promise<void> {
+    if (styleId === '') return;
+    try {
+      const path = SimulationSnapshotStore.pathOf(styleId);
+      const fs = files.get();
+      if (await fs.exists(path)) await fs.delete(path);
+    } catch {
+      // Nothing to report: a left-over snapshot is replaced by the next save.
+    }
+  }
+}
