@@ -1,6 +1,6 @@
 // Every model-hand photo with its template outlines drawn over it, and a pixel probe per nail:
 // the outline's centre must lie on nail colour and just outside its ends must not.
-import { assetUrl } from '../src/core/platform/assets';
+import { assetUrl } from '../src/core/platform/assetStore';
 import { NailOutlinePx } from '../src/features/simulation/domain/nailOutlinePx';
 import { HandTemplates } from '../src/features/simulation/data/handTemplates';
 import { vec2 } from '../src/features/simulation/domain/vec2';

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { assets } from './assets';
+import { assetStore } from './assetStore';
 import { facility } from './facility';
 import {
   type AppDirectory,
@@ -302,7 +302,7 @@ export class WebFiles implements Files {
 
   async copyAsset(asset: string, to: string): Promise<void> {
     parsePath(to);
-    await this.writeBytes(to, await assets.get().bytes(asset));
+    await this.writeBytes(to, await assetStore.get().bytes(asset));
   }
 
   async nativeUri(path: string): Promise<string | null> {
@@ -443,7 +443,7 @@ export class CapacitorFiles implements Files {
   }
 
   async copyAsset(asset: string, to: string): Promise<void> {
-    await this.writeBytes(to, await assets.get().bytes(asset));
+    await this.writeBytes(to, await assetStore.get().bytes(asset));
   }
 
   async nativeUri(path: string): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { assets } from '../../../src/core/platform/assets';
+import { assetStore } from '../../../src/core/platform/assetStore';
 import {
   type FileEntry,
   FileConflictError,
@@ -122,7 +122,7 @@ export class FakeFiles implements Files {
   async copyAsset(asset: string, to: string): Promise<void> {
     parsePath(to);
     this.check('copyAsset', to);
-    const bytes = await assets.get().bytes(asset);
+    const bytes = await assetStore.get().bytes(asset);
     await this.writeBytes(to, bytes);
   }
 

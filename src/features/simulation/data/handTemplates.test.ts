@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assets } from '../../../core/platform/assets';
+import { assetStore } from '../../../core/platform/assetStore';
 import { files } from '../../../core/platform/files';
 import { preferences } from '../../../core/platform/preferences';
 import { onStoredImageEvicted } from '../../../core/platform/storedImages';
-import { FakeAssets } from '../../../../test/support/fakes/fakeAssets';
+import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
 import { FakeFiles } from '../../../../test/support/fakes/fakeFiles';
 import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
@@ -43,11 +43,11 @@ const small = {
 
 let fs: FakeFiles;
 let prefs: FakePreferences;
-let loader: FakeAssets;
+let loader: FakeAssetStore;
 
-function install(loaderToUse: FakeAssets): void {
+function install(loaderToUse: FakeAssetStore): void {
   loader = loaderToUse;
-  assets.install(loader);
+  assetStore.install(loader);
 }
 
 beforeEach(() => {
@@ -56,12 +56,12 @@ beforeEach(() => {
   prefs = new FakePreferences();
   files.install(fs);
   preferences.install(prefs);
-  install(new FakeAssets(true));
+  install(FakeAssetStore.fromPublic());
 });
 afterEach(() => {
   files.reset();
   preferences.reset();
-  assets.reset();
+  assetStore.reset();
   HandTemplates.resetCache();
 });
 
@@ -117,7 +117,7 @@ describe('the shipped model hands', () => {
 });
 
 describe('HandTemplates', () => {
-  beforeEach(() => install(new FakeAssets().put(HAND_TEMPLATES_ASSET, JSON.stringify(small))));
+  beforeEach(() => install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, JSON.stringify(small))));
 
   it('averages the aspect of a tone, 0.62 for a tone without nails', async () => {
     expect(await HandTemplates.avgAspect(0)).toBeCloseTo(0.6, 12);
@@ -139,7 +139,7 @@ describe('HandTemplates', () => {
     ['fewer labels than tones', { ...small, labels: ['Tom A'] }],
     ['no "tones"', { ...small, tones: undefined }],
   ])('refuses tones with %s', async (_case, json) => {
-    install(new FakeAssets().put(HAND_TEMPLATES_ASSET, JSON.stringify(json)));
+    install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, JSON.stringify(json)));
     await expect(HandTemplates.tones()).rejects.toThrow();
   });
 });
@@ -210,9 +210,9 @@ describe('HandTemplates.import', () => {
   });
 
   it('fails on an unreadable description without touching the files', async () => {
-    install(new FakeAssets().put(HAND_TEMPLATES_ASSET, '{"tones": '));
+    install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, '{"tones": '));
     await expect(HandTemplates.import(tone, 'oval')).rejects.toThrow();
-    install(new FakeAssets().put(HAND_TEMPLATES_ASSET, JSON.stringify({ ...small, dorso: { ...small.dorso, w: '640' } })));
+    install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, JSON.stringify({ ...small, dorso: { ...small.dorso, w: '640' } })));
     HandTemplates.resetCache();
     await expect(HandTemplates.import(new HandTemplateTone(0, 'Tom A'), 'oval')).rejects.toThrow();
     expect(fs.calls).toEqual([]);

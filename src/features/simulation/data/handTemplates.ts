@@ -10,7 +10,7 @@ import {
   readNumber,
   readObject,
 } from '../../../core/network/jsonReaders';
-import { assets } from '../../../core/platform/assets';
+import { assetStore } from '../../../core/platform/assetStore';
 import { childPath, directoryPath, files, FileStage } from '../../../core/platform/files';
 import { evictStoredImage } from '../../../core/platform/storedImages';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
@@ -74,7 +74,7 @@ export class HandTemplates {
   /** The model-hand description, read once per process (a failed read is tried again next time). */
   private static load(): Promise<JsonObject> {
     if (!description) {
-      const loading = assets
+      const loading = assetStore
         .get()
         .text(HAND_TEMPLATES_ASSET)
         .then((text) => asObject(JSON.parse(text) as unknown));
