@@ -19,7 +19,15 @@ function inputs(mode: string): Record<string, string> | undefined {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    vendorFiles([{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }]),
+    vendorFiles([
+      { from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' },
+      // The hand-landmark model and its runtime, served from our own origin (works offline).
+      {
+        from: 'node_modules/@mediapipe/hands',
+        to: 'mediapipe/hands',
+        include: (name) => /\.(js|wasm|data|tflite|binarypb)$/.test(name),
+      },
+    ]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VELURA_VERSION ?? pkg.version),
