@@ -101,7 +101,8 @@ interface HandsModel {
   setOptions(options: Record<string, unknown>): void;
   onResults(listener: (results: ModelResults) => void): void;
   initialize(): Promise<void>;
-  send(inputs: { image: HTMLCanvasElement }): Promise<void>;
+  /** The runtime uploads `image` with texImage2D and reads its width and height: pixels will do. */
+  send(inputs: { image: ImageData | HTMLCanvasElement }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -143,10 +144,12 @@ export interface WebHandLandmarkOptions {
 }
 
 export interface DetectTimings {
-  /** Whole "detect" call, ms. */
+  /** The call, ms, without the extra model pass that still-image mode makes. */
   totalMs: number;
   /** Time inside the model, ms. */
   modelMs: number;
+  /** Frame check and NV21 conversion, ms. */
+  convertMs: number;
 }
 
 /** The hand-landmark model on one upright picture per call, one call at a time. */
@@ -160,8 +163,7 @@ export class WebHandLandmarkDetector {
   /** Counts closes, so a load that a close overtook is not kept. */
   private generation = 0;
   private results: ModelResults | null = null;
-  private canvas: HTMLCanvasElement | null = null;
-  private blank: HTMLCanvasElement | null = null;
+  private blank: ImageData | null = null;
   private image: ImageData | null = null;
   /** Figures of the last call that reached the model. */
   lastTimings: DetectTimings | null = null;
@@ -209,7 +211,7 @@ export class WebHandLandmarkDetector {
     try {
       await model.initialize();
       // The first picture sets the model's pipeline up; do it now rather than on a live frame.
-      await model.send({ image: this.blankCanvas() });
+      await model.send({ image: this.blankImage() });
     } catch (e) {
       await model.close().catch(() => undefined);
       throw e;
@@ -217,14 +219,8 @@ export class WebHandLandmarkDetector {
     return model;
   }
 
-  private blankCanvas(): HTMLCanvasElement {
-    if (!this.blank) {
-      this.blank = document.createElement('canvas');
-      this.blank.width = 64;
-      this.blank.height = 64;
-      const ctx = this.blank.getContext('2d');
-      if (ctx) ctx.fillRect(0, 0, 64, 64);
-    }
+  private blankImage(): ImageData {
+    this.blank ??= new ImageData(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64);
     return this.blank;
   }
 
@@ -250,38 +246,32 @@ export class WebHandLandmarkDetector {
     const frame = readDetectOptions(options);
     const upright = uprightSize(frame.width, frame.height, frame.rotation);
     const size = analysisSize(frame);
-    const canvas = this.pictureCanvas(size.width, size.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('detector de mãos: canvas indisponível');
+    // The model takes the pixels as they are: no canvas, one reused buffer per frame size.
     if (!this.image || this.image.width !== size.width || this.image.height !== size.height) {
-      this.image = ctx.createImageData(size.width, size.height);
+      this.image = new ImageData(size.width, size.height);
     }
     const convert = size.half ? nv21ToRgbaHalf : nv21ToRgba;
     convert(frame.bytes, frame.width, frame.height, frame.rotation, { into: this.image.data });
-    ctx.putImageData(this.image, 0, 0);
+    const convertMs = performance.now() - t0;
 
+    let resetMs = 0;
     if (this.stillImages) {
       // A picture without a hand drops the hand tracked from the previous call.
-      await model.send({ image: this.blankCanvas() });
+      const r0 = performance.now();
+      await model.send({ image: this.blankImage() });
+      resetMs = performance.now() - r0;
     }
     this.results = null;
     const m0 = performance.now();
-    await model.send({ image: canvas });
+    await model.send({ image: this.image });
     const modelMs = performance.now() - m0;
 
     // A half-size picture of an odd-sized frame covers one column or row less than the frame.
     const scaleX = size.half ? (size.width * 2) / upright.width : 1;
     const scaleY = size.half ? (size.height * 2) / upright.height : 1;
     const answer = this.results ? toAnswer(this.results, upright.width, upright.height, scaleX, scaleY) : null;
-    this.lastTimings = { totalMs: performance.now() - t0, modelMs };
+    this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs };
     return answer;
-  }
-
-  private pictureCanvas(width: number, height: number): HTMLCanvasElement {
-    if (!this.canvas) this.canvas = document.createElement('canvas');
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
-    return this.canvas;
   }
 
   /** Frees the model once the call in work is done; a later "init" loads it again. */
@@ -293,7 +283,6 @@ export class WebHandLandmarkDetector {
       const model = this.model ?? (await this.loading?.catch(() => null)) ?? null;
       this.model = null;
       this.image = null;
-      this.canvas = null;
       this.results = null;
       if (model) await model.close();
     })().finally(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundHalfAway } from './rgbImage';
 import { nv21Size, nv21ToRgb, nv21ToRgba, nv21ToRgbaHalf, normalizeRotation, rgbaToNv21, uprightSize } from './nv21';
 
 /** An NV21 frame from a luma grid (rows) and one V,U value for every chroma pair. */
@@ -68,6 +69,34 @@ describe('NV21 to RGB', () => {
     const f = frame([[y, y], [y, y]], v, u);
     expect(Array.from(nv21ToRgb(f.bytes, 2, 2).data.slice(0, 3))).toEqual(rgb);
     expect(Array.from(nv21ToRgba(f.bytes, 2, 2).data.slice(0, 4))).toEqual([...rgb, 255]);
+  });
+
+  it('follows the BT.601 formula, rounded and clamped, for every luma over many chroma pairs', () => {
+    const w = 512;
+    const h = 512;
+    const bytes = new Uint8Array(nv21Size(w, h));
+    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) bytes[y * w + x] = (x + 3 * y) & 255;
+    for (let j = 0; j < h / 2; j++) {
+      for (let k = 0; k < w / 2; k++) {
+        bytes[w * h + (j * (w / 2) + k) * 2] = (k * 7 + j) & 255;
+        bytes[w * h + (j * (w / 2) + k) * 2 + 1] = (k * 13 + j * 5) & 255;
+      }
+    }
+    const img = nv21ToRgb(bytes, w, h);
+    const clamp = (n: number) => Math.min(255, Math.max(0, roundHalfAway(n)));
+    let wrong = 0;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const lum = bytes[y * w + x];
+        const c = w * h + w * (y >> 1) + (x & ~1);
+        const v = bytes[c] - 128;
+        const u = bytes[c + 1] - 128;
+        const expected = [clamp(lum + 1.402 * v), clamp(lum - 0.344136 * u - 0.714136 * v), clamp(lum + 1.772 * u)];
+        const o = img.offset(x, y);
+        if (img.data[o] !== expected[0] || img.data[o + 1] !== expected[1] || img.data[o + 2] !== expected[2]) wrong++;
+      }
+    }
+    expect(wrong).toBe(0);
   });
 
   it('reads each pixel\'s own chroma pair: V first, then U', () => {

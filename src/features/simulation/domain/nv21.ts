@@ -61,6 +61,39 @@ function placement(width: number, height: number, rotation: Rotation, mirror: bo
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
+ * The conversion's products, computed once: red and blue by (chroma byte, luma), already rounded
+ * and clamped; green's two chroma terms as the same doubles the formula multiplies out.
+ */
+interface Tables {
+  red: Uint8Array;
+  blue: Uint8Array;
+  greenU: Float64Array;
+  greenV: Float64Array;
+}
+
+let tables: Tables | null = null;
+
+function conversionTables(): Tables {
+  if (tables) return tables;
+  const red = new Uint8Array(65536);
+  const blue = new Uint8Array(65536);
+  const greenU = new Float64Array(256);
+  const greenV = new Float64Array(256);
+  for (let c = 0; c < 256; c++) {
+    greenU[c] = 0.344136 * (c - 128);
+    greenV[c] = 0.714136 * (c - 128);
+    for (let lum = 0; lum < 256; lum++) {
+      const r = Math.round(lum + 1.402 * (c - 128));
+      const b = Math.round(lum + 1.772 * (c - 128));
+      red[(c << 8) | lum] = r < 0 ? 0 : r > 255 ? 255 : r;
+      blue[(c << 8) | lum] = b < 0 ? 0 : b > 255 ? 255 : b;
+    }
+  }
+  tables = { red, blue, greenU, greenV };
+  return tables;
+}
+
+/**
  * The one conversion loop. Writes RGBA through a 32-bit view when it can (4 channels on a
  * little-endian machine), else byte by byte. Allocates nothing per pixel.
  */
@@ -75,14 +108,14 @@ function convert(
 ): void {
   const { base, dx, dy } = placement(width, height, rotation, mirror);
   const out32 = channels === 4 && littleEndian && out.byteOffset % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, width * height) : null;
+  const { red, blue, greenU, greenV } = conversionTables();
   const w2 = width >> 1;
   const h2 = height >> 1;
   const chroma = w2 > 0 && h2 > 0;
   const cStart = width * height;
-  let rv = 0;
-  let gu = 0;
-  let gv = 0;
-  let bu = 0;
+  // A frame without chroma pairs (1 pixel wide or high) is grey: V = U = 128.
+  let v = 128;
+  let u = 128;
   for (let y = 0; y < height; y++) {
     const lumaRow = y * width;
     // An odd last row or column reads the nearest chroma pair inside the frame.
@@ -91,20 +124,14 @@ function convert(
     for (let x = 0; x < width; x++, idx += dx) {
       if ((x & 1) === 0 && chroma) {
         const c = chromaRow + (x >> 1 < w2 ? x >> 1 : w2 - 1) * 2;
-        const v = bytes[c] - 128;
-        const u = bytes[c + 1] - 128;
-        rv = 1.402 * v;
-        gu = 0.344136 * u;
-        gv = 0.714136 * v;
-        bu = 1.772 * u;
+        v = bytes[c];
+        u = bytes[c + 1];
       }
       const lum = bytes[lumaRow + x];
-      let r = Math.round(lum + rv);
-      let g = Math.round(lum - gu - gv);
-      let b = Math.round(lum + bu);
-      r = r < 0 ? 0 : r > 255 ? 255 : r;
+      const r = red[(v << 8) | lum];
+      const b = blue[(u << 8) | lum];
+      let g = Math.round(lum - greenU[u] - greenV[v]);
       g = g < 0 ? 0 : g > 255 ? 255 : g;
-      b = b < 0 ? 0 : b > 255 ? 255 : b;
       if (out32 !== null) {
         out32[idx] = 0xff000000 | (b << 16) | (g << 8) | r;
       } else {
@@ -185,29 +212,26 @@ export function nv21ToRgbaHalf(
   const out = options.into && options.into.length === n ? options.into : new Uint8ClampedArray(n);
   const { base, dx, dy } = placement(w2, h2, r, options.mirror ?? false);
   const out32 = littleEndian && out.byteOffset % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, w2 * h2) : null;
+  const { red, blue, greenU, greenV } = conversionTables();
   const cStart = width * height;
   for (let j = 0; j < h2; j++) {
     const top = 2 * j * width;
     const bottom = top + width;
     const chromaRow = cStart + j * w2 * 2;
     let idx = base + j * dy;
-    for (let k = 0; k < w2; k++, idx += dx) {
-      const x = 2 * k;
+    for (let x = 0; x < 2 * w2; x += 2, idx += dx) {
       const lum = (bytes[top + x] + bytes[top + x + 1] + bytes[bottom + x] + bytes[bottom + x + 1] + 2) >> 2;
-      const c = chromaRow + x;
-      const v = bytes[c] - 128;
-      const u = bytes[c + 1] - 128;
-      let rr = Math.round(lum + 1.402 * v);
-      let g = Math.round(lum - 0.344136 * u - 0.714136 * v);
-      let b = Math.round(lum + 1.772 * u);
-      rr = rr < 0 ? 0 : rr > 255 ? 255 : rr;
+      const v = bytes[chromaRow + x];
+      const u = bytes[chromaRow + x + 1];
+      const r = red[(v << 8) | lum];
+      const b = blue[(u << 8) | lum];
+      let g = Math.round(lum - greenU[u] - greenV[v]);
       g = g < 0 ? 0 : g > 255 ? 255 : g;
-      b = b < 0 ? 0 : b > 255 ? 255 : b;
       if (out32 !== null) {
-        out32[idx] = 0xff000000 | (b << 16) | (g << 8) | rr;
+        out32[idx] = 0xff000000 | (b << 16) | (g << 8) | r;
       } else {
         const o = idx * 4;
-        out[o] = rr;
+        out[o] = r;
         out[o + 1] = g;
         out[o + 2] = b;
         out[o + 3] = 255;
