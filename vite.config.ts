@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => ({
       {
         from: 'node_modules/@mediapipe/hands',
         to: 'mediapipe/hands',
-        include: (name) => /\.(js|wasm|data|tflite|binarypb)$/.test(name),
+        // Only the full landmark model: the detector runs it at complexity 1.
+        include: (name) => /\.(js|wasm|data|binarypb)$/.test(name) || name === 'hand_landmark_full.tflite',
       },
     ]),
   ],

@@ -138,6 +138,10 @@ describe('NV21 to RGB', () => {
     const into = new Uint8ClampedArray(4 * 2 * 4);
     expect(nv21ToRgba(f.bytes, 4, 2, 90, { into }).data).toBe(into);
     expect(nv21ToRgba(f.bytes, 4, 2, 90, { into: new Uint8ClampedArray(3) }).data).toHaveLength(32);
+    // A buffer that cannot take 32-bit stores is written byte by byte, to the same effect.
+    const odd = new Uint8ClampedArray(33).subarray(1);
+    nv21ToRgba(f.bytes, 4, 2, 90, { into: odd });
+    expect(Array.from(odd)).toEqual(Array.from(into));
   });
 });
 

@@ -93,6 +93,38 @@ function conversionTables(): Tables {
   return tables;
 }
 
+/** One pixel, BT.601 full range, packed as little-endian RGBA bytes (0xAABBGGRR), opaque. */
+function packPixel(t: Tables, lum: number, v: number, u: number): number {
+  let g = Math.round(lum - t.greenU[u] - t.greenV[v]);
+  g = g < 0 ? 0 : g > 255 ? 255 : g;
+  return 0xff000000 | (t.blue[(u << 8) | lum] << 16) | (g << 8) | t.red[(v << 8) | lum];
+}
+
+/** Writes a packed pixel at pixel index `idx`: one 32-bit store when possible, else byte by byte. */
+function store(out: Uint8Array | Uint8ClampedArray, out32: Uint32Array | null, channels: 3 | 4, idx: number, px: number): void {
+  if (out32 !== null) {
+    out32[idx] = px;
+    return;
+  }
+  const o = idx * channels;
+  out[o] = px & 0xff;
+  out[o + 1] = (px >>> 8) & 0xff;
+  out[o + 2] = (px >>> 16) & 0xff;
+  if (channels === 4) out[o + 3] = 255;
+}
+
+/** A 32-bit view for 4-channel output on a little-endian machine, else null. */
+function wordsOf(out: Uint8Array | Uint8ClampedArray, channels: 3 | 4): Uint32Array | null {
+  return channels === 4 && littleEndian && out.byteOffset % 4 === 0
+    ? new Uint32Array(out.buffer, out.byteOffset, out.length >> 2)
+    : null;
+}
+
+/** `into` when it has the right length, else a new buffer. */
+function rgbaBuffer(into: Uint8ClampedArray | undefined, length: number): Uint8ClampedArray {
+  return into && into.length === length ? into : new Uint8ClampedArray(length);
+}
+
 /**
  * The one conversion loop. Writes RGBA through a 32-bit view when it can (4 channels on a
  * little-endian machine), else byte by byte. Allocates nothing per pixel.
@@ -107,8 +139,8 @@ function convert(
   channels: 3 | 4,
 ): void {
   const { base, dx, dy } = placement(width, height, rotation, mirror);
-  const out32 = channels === 4 && littleEndian && out.byteOffset % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, width * height) : null;
-  const { red, blue, greenU, greenV } = conversionTables();
+  const out32 = wordsOf(out, channels);
+  const t = conversionTables();
   const w2 = width >> 1;
   const h2 = height >> 1;
   const chroma = w2 > 0 && h2 > 0;
@@ -127,20 +159,7 @@ function convert(
         v = bytes[c];
         u = bytes[c + 1];
       }
-      const lum = bytes[lumaRow + x];
-      const r = red[(v << 8) | lum];
-      const b = blue[(u << 8) | lum];
-      let g = Math.round(lum - greenU[u] - greenV[v]);
-      g = g < 0 ? 0 : g > 255 ? 255 : g;
-      if (out32 !== null) {
-        out32[idx] = 0xff000000 | (b << 16) | (g << 8) | r;
-      } else {
-        const o = idx * channels;
-        out[o] = r;
-        out[o + 1] = g;
-        out[o + 2] = b;
-        if (channels === 4) out[o + 3] = 255;
-      }
+      store(out, out32, channels, idx, packPixel(t, bytes[lumaRow + x], v, u));
     }
   }
 }
@@ -164,6 +183,11 @@ export function nv21ToRgb(
   return new RgbImage(size.width, size.height, out);
 }
 
+export interface RgbaOptions extends UprightOptions {
+  /** A buffer of the right length to write into (one per stream of frames). */
+  into?: Uint8ClampedArray;
+}
+
 export interface RgbaPicture {
   width: number;
   height: number;
@@ -179,13 +203,12 @@ export function nv21ToRgba(
   width: number,
   height: number,
   rotation = 0,
-  options: UprightOptions & { into?: Uint8ClampedArray } = {},
+  options: RgbaOptions = {},
 ): RgbaPicture {
   checkFrame(bytes, width, height);
   const r = normalizeRotation(rotation);
   const size = uprightSize(width, height, r);
-  const n = width * height * 4;
-  const out = options.into && options.into.length === n ? options.into : new Uint8ClampedArray(n);
+  const out = rgbaBuffer(options.into, width * height * 4);
   convert(bytes, width, height, r, options.mirror ?? false, out, 4);
   return { width: size.width, height: size.height, data: out };
 }
@@ -200,7 +223,7 @@ export function nv21ToRgbaHalf(
   width: number,
   height: number,
   rotation = 0,
-  options: UprightOptions & { into?: Uint8ClampedArray } = {},
+  options: RgbaOptions = {},
 ): RgbaPicture {
   checkFrame(bytes, width, height);
   const w2 = width >> 1;
@@ -208,11 +231,10 @@ export function nv21ToRgbaHalf(
   if (w2 < 1 || h2 < 1) throw new RangeError(`quadro pequeno demais para meia resolução: ${width}×${height}`);
   const r = normalizeRotation(rotation);
   const size = uprightSize(w2, h2, r);
-  const n = w2 * h2 * 4;
-  const out = options.into && options.into.length === n ? options.into : new Uint8ClampedArray(n);
+  const out = rgbaBuffer(options.into, w2 * h2 * 4);
   const { base, dx, dy } = placement(w2, h2, r, options.mirror ?? false);
-  const out32 = littleEndian && out.byteOffset % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, w2 * h2) : null;
-  const { red, blue, greenU, greenV } = conversionTables();
+  const out32 = wordsOf(out, 4);
+  const t = conversionTables();
   const cStart = width * height;
   for (let j = 0; j < h2; j++) {
     const top = 2 * j * width;
@@ -221,21 +243,7 @@ export function nv21ToRgbaHalf(
     let idx = base + j * dy;
     for (let x = 0; x < 2 * w2; x += 2, idx += dx) {
       const lum = (bytes[top + x] + bytes[top + x + 1] + bytes[bottom + x] + bytes[bottom + x + 1] + 2) >> 2;
-      const v = bytes[chromaRow + x];
-      const u = bytes[chromaRow + x + 1];
-      const r = red[(v << 8) | lum];
-      const b = blue[(u << 8) | lum];
-      let g = Math.round(lum - greenU[u] - greenV[v]);
-      g = g < 0 ? 0 : g > 255 ? 255 : g;
-      if (out32 !== null) {
-        out32[idx] = 0xff000000 | (b << 16) | (g << 8) | r;
-      } else {
-        const o = idx * 4;
-        out[o] = r;
-        out[o + 1] = g;
-        out[o + 2] = b;
-        out[o + 3] = 255;
-      }
+      store(out, out32, 4, idx, packPixel(t, lum, bytes[chromaRow + x], bytes[chromaRow + x + 1]));
     }
   }
   return { width: size.width, height: size.height, data: out };
