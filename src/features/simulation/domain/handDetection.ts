@@ -32,9 +32,6 @@ export interface HandDetectionMap extends JsonObject {
   bmpHeight?: number;
 }
 
-/** Landmark indices of the usual 21-point hand model. */
-export const HAND_LANDMARK_COUNT = 21;
-
 /**
  * One detected hand: 21 landmarks in the usual order (0 wrist, 1-4 thumb, then MCP, PIP, DIP and
  * tip of the index, middle, ring and little fingers), normalised to a `bmpWidth` × `bmpHeight`
