@@ -21,7 +21,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     assetManifestPlugin(),
-    vendorFiles([{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }]),
+    vendorFiles([
+      { from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' },
+      // The hand-landmark model and its runtime, served from our own origin (works offline).
+      {
+        from: 'node_modules/@mediapipe/hands',
+        to: 'mediapipe/hands',
+        // Only the full landmark model: the detector runs it at complexity 1.
+        include: (name) => /\.(js|wasm|data|binarypb)$/.test(name) || name === 'hand_landmark_full.tflite',
+      },
+    ]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VELURA_VERSION ?? pkg.version),

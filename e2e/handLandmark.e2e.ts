@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { HandDetectionMap } from '../src/features/simulation/domain/handDetection';
+import { fixtureHandMap } from '../test/support/handFixture';
+import { handPhotos, handPhotosDir, photoUrl, servePhotos } from '../test/support/handPhotos';
+
+const dir = handPhotosDir();
+const TIPS = [8, 12, 16, 20];
+
+/** Where each photo's hand(s) lie, by eye, as [left, top, right, bottom] fractions of the photo. */
+const HAND_AREAS: Record<string, Array<[number, number, number, number]>> = {
+  '01_dorsal_two_views_white_bg.jpg': [[0.07, 0, 0.48, 1], [0.52, 0, 0.93, 1]],
+  '02_dorsal_hand_ring_notebook_topdown.jpg': [[0.17, 0.52, 0.46, 0.99], [0.53, 0.44, 0.73, 0.78]],
+  '03_curled_fingers_four_nails_dark_bg.jpg': [[0.16, 0.42, 0.83, 1]],
+  '04_c_shape_nails_dark_bg.jpg': [[0.21, 0.4, 0.79, 1]],
+  '07_brown_skin_victory_plain_wall.jpg': [[0.31, 0.34, 0.75, 1]],
+  '08_brown_skin_fist_back_busy_room.jpg': [[0.32, 0.2, 0.7, 0.65]],
+  '09_brown_skin_side_view_pointing.jpg': [[0.36, 0.44, 0.86, 0.8]],
+  '14_side_view_thumb_up_teal_wall.jpg': [[0.21, 0.11, 0.62, 0.84]],
+  '15_two_thumbs_up_outdoor_bokeh.jpg': [[0.09, 0.13, 0.54, 0.91]],
+};
+
+interface Detected {
+  answer: HandDetectionMap | null;
+}
+
+const call = <T>(page: Page, expr: string): Promise<T> => page.evaluate(`window.__velura.handLandmarkPage.${expr}`) as Promise<T>;
+
+async function openProbe(page: Page): Promise<void> {
+  if (dir) await servePhotos(page, dir);
+  await page.goto('/test-pages/handLandmark.html');
+  await expect.poll(() => page.evaluate(() => Boolean(window.__velura?.handLandmarkPage))).toBe(true);
+}
+
+async function detectPhoto(page: Page, file: string, opts: object = {}, isFront = false): Promise<Detected> {
+  const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(photoUrl(file))}, ${JSON.stringify(opts)})`);
+  return call<Detected>(page, `detectStill(${JSON.stringify(f.id)}, ${isFront})`);
+}
+
+function tipsOf(a: HandDetectionMap): Array<[number, number]> {
+  return TIPS.map((i) => [a.landmarks[i].x, a.landmarks[i].y]);
+}
+
+test.describe('the real detector on photos of hands', () => {
+  test.skip(!dir, 'the shared hand photos are not here');
+  test.describe.configure({ mode: 'serial' });
+  let page: Page;
+
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    await openProbe(page);
+    await call(page, 'initStill()');
+  });
+  test.afterAll(() => page.close());
+
+  for (const photo of handPhotos(dir ?? undefined).filter((p) => p.hand === true)) {
+    test(`finds the hand in ${photo.file}, its long fingertips inside the hand`, async () => {
+      const { answer } = await detectPhoto(page, photo.file);
+      expect(answer, 'a hand').not.toBeNull();
+      const a = answer!;
+      expect(a.landmarks).toHaveLength(21);
+      expect([a.bmpWidth, a.bmpHeight]).toEqual(photo.size);
+      expect(['Left', 'Right']).toContain(a.handedness);
+      expect(a.score).toBeGreaterThan(0.5);
+      const areas = HAND_AREAS[photo.file];
+      expect(areas, `a hand area for ${photo.file}`).toBeDefined();
+      const inside = areas.some(([l, t, r, b]) => tipsOf(a).every(([x, y]) => x >= l && x <= r && y >= t && y <= b));
+      expect(inside, `tips ${JSON.stringify(tipsOf(a))} inside ${JSON.stringify(areas)}`).toBe(true);
+    });
+  }
+
+  for (const photo of handPhotos(dir ?? undefined).filter((p) => p.hand === false)) {
+    test(`finds no hand in ${photo.file}`, async () => {
+      expect((await detectPhoto(page, photo.file)).answer).toBeNull();
+    });
+  }
+
+  test('answers in the upright frame whatever the sensor orientation and lens', async () => {
+    const file = '04_c_shape_nails_dark_bg.jpg';
+    const upright = (await detectPhoto(page, file)).answer!;
+    for (const [rotation, isFront] of [[90, false], [180, true], [270, false]] as const) {
+      const turned = (await detectPhoto(page, file, { rotation }, isFront)).answer;
+      expect(turned, `rotation ${rotation}`).not.toBeNull();
+      expect([turned!.bmpWidth, turned!.bmpHeight]).toEqual([384, 384]);
+      turned!.landmarks.forEach((l, i) => {
+        expect(Math.abs(l.x - upright.landmarks[i].x), `x of ${i} at ${rotation}°`).toBeLessThan(0.02);
+        expect(Math.abs(l.y - upright.landmarks[i].y), `y of ${i} at ${rotation}°`).toBeLessThan(0.02);
+      });
+    }
+  });
+
+  test('finds the hand in a 720×1280 portrait frame from a landscape sensor', async () => {
+    // 03 (400×400) scaled ×3.2 to cover 720×1280: 280 px cut from each side.
+    const file = '03_curled_fingers_four_nails_dark_bg.jpg';
+    const photo = (await detectPhoto(page, file)).answer!;
+    const big = (await detectPhoto(page, file, { rotation: 90, size: [720, 1280] })).answer;
+    expect(big).not.toBeNull();
+    expect([big!.bmpWidth, big!.bmpHeight]).toEqual([720, 1280]);
+    TIPS.forEach((i) => {
+      expect(Math.abs(big!.landmarks[i].x * 720 - (photo.landmarks[i].x * 1280 - 280))).toBeLessThan(20);
+      expect(Math.abs(big!.landmarks[i].y * 1280 - photo.landmarks[i].y * 1280)).toBeLessThan(20);
+    });
+  });
+});
+
+test('the app\'s detector loads its model once from our own origin, takes one call at a time, and closes', async ({ page, baseURL }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await openProbe(page);
+  expect(await call(page, 'control.kind()')).toBe('plugin');
+
+  const [a, b] = await Promise.all([call<string>(page, 'service.init()'), call<string>(page, 'service.init()')]);
+  expect(a).toMatch(/^mediapipe-hands .*\(web\)$/);
+  expect(b).toBe(a);
+  expect(await call(page, 'service.init()')).toBe(a);
+  const model = requests.filter((u) => u.endsWith('/mediapipe/hands/hand_landmark_full.tflite'));
+  expect(model).toHaveLength(1);
+
+  const file = dir ? handPhotos(dir).find((p) => p.hand === true)?.file : undefined;
+  const frame = await call<{ id: string }>(
+    page,
+    file ? `photoFrame(${JSON.stringify(photoUrl(file))})` : 'plainFrame(64, 64)',
+  );
+  // The second of two calls at once answers "no hand" straight away.
+  const both = await page.evaluate(async (id) => {
+    const p = window.__velura!.handLandmarkPage as { service: { detect(id: string): Promise<unknown> } };
+    const first = p.service.detect(id);
+    const second = await p.service.detect(id);
+    return [await first, second];
+  }, frame.id);
+  if (file) expect((both[0] as { landmarks: unknown[] }).landmarks).toHaveLength(21);
+  expect(both[1]).toBeNull();
+
+  await call(page, 'service.close()');
+  expect(await call(page, 'service.ready()')).toBe(false);
+  expect(await call(page, `service.detect(${JSON.stringify(frame.id)})`)).toBeNull();
+  await call(page, 'service.init()');
+  if (file) expect(await call(page, `service.detect(${JSON.stringify(frame.id)})`)).not.toBeNull();
+
+  const origin = new URL(baseURL!).origin;
+  expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:'))).toEqual([]);
+});
+
+test('a test can script the detector before the app starts, and switch it at run time', async ({ page }) => {
+  await page.addInitScript((answer) => {
+    window.__veluraSetup = { handLandmark: { init: 'roteiro', answer } };
+  }, fixtureHandMap({ score: 0.5 }));
+  await openProbe(page);
+  expect(await call(page, 'control.kind()')).toBe('scripted');
+  expect(await call(page, 'service.init()')).toBe('roteiro');
+  const frame = await call<{ id: string }>(page, 'plainFrame(8, 6, 90)');
+  const d = await call<{ score: number; landmarks: unknown[] }>(page, `service.detect(${JSON.stringify(frame.id)}, true)`);
+  expect([d.score, d.landmarks.length]).toEqual([0.5, 21]);
+  expect(await call(page, 'control.calls()')).toEqual([
+    { method: 'init' },
+    { method: 'detect', width: 6, height: 8, rotation: 90, isFront: true, byteLength: 72 },
+  ]);
+
+  await page.evaluate(() => (window.__velura!.handLandmark as { script(s: object): void }).script({ answer: null }));
+  expect(await call(page, `service.detect(${JSON.stringify(frame.id)})`)).toBeNull();
+  await page.evaluate(() => (window.__velura!.handLandmark as { useReal(): void }).useReal());
+  expect(await call(page, 'control.kind()')).toBe('plugin');
+});

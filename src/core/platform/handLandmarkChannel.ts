@@ -1,0 +1,137 @@
+import { registerPlugin } from '@capacitor/core';
+import { exposeForTests, readTestSetup } from '../testHooks';
+import { facility, isNativePlatform } from './facility';
+import { ScriptedHandLandmarkChannel, type HandLandmarkScript } from './handLandmarkScripted';
+
+/** The detector's channel name; the Android side registers its plugin under it. */
+export const HAND_LANDMARK_CHANNEL = 'com.velura/hand_landmark';
+
+export type HandLandmarkMethod = 'init' | 'detect' | 'close';
+
+/** What "detect" is given: one NV21 camera frame and how the camera holds it. */
+export interface HandLandmarkFrame {
+  /** NV21 bytes: W·H luma, then interleaved V,U pairs. */
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  /** The sensor orientation in degrees; turning the frame clockwise by it makes it upright. */
+  rotation: number;
+  /** Whether the lens faces the user. */
+  isFront: boolean;
+}
+
+/**
+ * The detector as a method channel: "init", "detect" (with a frame) and "close", each answering
+ * any value or null. Errors of the detector reach the caller.
+ */
+export interface HandLandmarkChannel {
+  invoke(method: HandLandmarkMethod, args?: HandLandmarkFrame): Promise<unknown>;
+}
+
+/** "detect" options across the plugin bridge; the native bridge carries JSON, so bytes go as base64. */
+export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes'> {
+  bytes: Uint8Array | string;
+}
+
+/** Every method resolves with its answer under "value" (null for none). */
+export interface HandLandmarkAnswer {
+  value?: unknown;
+}
+
+export interface HandLandmarkPlugin {
+  init(): Promise<HandLandmarkAnswer>;
+  detect(options: HandLandmarkDetectOptions): Promise<HandLandmarkAnswer>;
+  close(): Promise<HandLandmarkAnswer>;
+}
+
+export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, {
+  web: () => import('./handLandmarkWeb').then((m) => new m.WebHandLandmarkPlugin()),
+});
+
+const CHUNK = 0x8000;
+
+/** Base64 of bytes, in chunks so large frames do not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+/** The channel over the Capacitor plugin (the native detector, or the web one in a browser). */
+export class PluginHandLandmarkChannel implements HandLandmarkChannel {
+  constructor(
+    private readonly plugin: HandLandmarkPlugin,
+    /** Across the native bridge the frame must travel as text. */
+    private readonly bytesAsBase64: boolean,
+  ) {}
+
+  async invoke(method: HandLandmarkMethod, args?: HandLandmarkFrame): Promise<unknown> {
+    let answer: HandLandmarkAnswer | undefined;
+    if (method === 'detect') {
+      if (!args) throw new TypeError('detect: falta o quadro');
+      answer = await this.plugin.detect({
+        bytes: this.bytesAsBase64 ? bytesToBase64(args.bytes) : args.bytes,
+        width: args.width,
+        height: args.height,
+        rotation: args.rotation,
+        isFront: args.isFront,
+      });
+    } else {
+      answer = await this.plugin[method]();
+    }
+    return answer?.value ?? null;
+  }
+}
+
+/** True when the failure says the platform has no detector at all (not that it failed). */
+export function isMissingDetector(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+}
+
+function pluginChannel(native: boolean): HandLandmarkChannel {
+  return new PluginHandLandmarkChannel(HandLandmark, native);
+}
+
+/**
+ * The detector in use. Test builds swap in a scripted one when a browser test asks for it,
+ * before start (`window.__veluraSetup.handLandmark`) or later (`window.__velura.handLandmark`).
+ */
+export const handLandmarkChannel = facility<HandLandmarkChannel>('handLandmark', (native) => {
+  const setup = readTestSetup('handLandmark');
+  if (setup !== undefined) return scripted(setup === 'scripted' ? {} : (setup as HandLandmarkScript));
+  return pluginChannel(native);
+});
+
+function scripted(script: HandLandmarkScript): ScriptedHandLandmarkChannel {
+  const channel = new ScriptedHandLandmarkChannel();
+  channel.configure(script);
+  return channel;
+}
+
+/** What browser tests reach as `window.__velura.handLandmark`. */
+export const handLandmarkTestControl = {
+  /** Puts the scripted detector in place (keeping one already there) and sets its script. */
+  script(script: HandLandmarkScript = {}): void {
+    const now = handLandmarkChannel.get();
+    if (now instanceof ScriptedHandLandmarkChannel) now.configure(script);
+    else handLandmarkChannel.install(scripted(script));
+  },
+  /** Back to the real detector. */
+  useReal(): void {
+    handLandmarkChannel.install(pluginChannel(isNativePlatform()));
+  },
+  /** "scripted" or "plugin". */
+  kind(): string {
+    return handLandmarkChannel.get() instanceof ScriptedHandLandmarkChannel ? 'scripted' : 'plugin';
+  },
+  /** The calls the scripted detector received (frames without their bytes). */
+  calls(): unknown[] {
+    const now = handLandmarkChannel.get();
+    return now instanceof ScriptedHandLandmarkChannel ? now.calls.map((c) => ({ ...c })) : [];
+  },
+};
+
+exposeForTests('handLandmark', handLandmarkTestControl);

@@ -1,0 +1,313 @@
+// The detector's web implementation: the NV21 frame is turned into the upright picture and
+// handed to the hand-landmark model that ships with @mediapipe/hands, loaded from our own origin.
+import { WebPlugin } from '@capacitor/core';
+import type { HandDetectionMap } from '../../features/simulation/domain/handDetection';
+import {
+  normalizeRotation,
+  nv21Size,
+  nv21ToRgba,
+  nv21ToRgbaHalf,
+  uprightSize,
+  type Rotation,
+} from '../../features/simulation/domain/nv21';
+import type { HandLandmarkAnswer, HandLandmarkDetectOptions, HandLandmarkPlugin } from './handLandmarkChannel';
+
+/** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */
+export const HALF_SIZE_FROM = 640;
+
+export interface DetectFrame {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  rotation: Rotation;
+  isFront: boolean;
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Checks "detect"'s options strictly; bytes may come as base64 text. */
+export function readDetectOptions(options: unknown): DetectFrame {
+  const o = (options ?? {}) as Record<string, unknown>;
+  const { width, height, rotation, isFront } = o;
+  let bytes = o.bytes;
+  if (typeof bytes === 'string') bytes = base64ToBytes(bytes);
+  if (!(bytes instanceof Uint8Array)) throw new TypeError('detect: "bytes" deve ser um quadro NV21');
+  if (typeof width !== 'number' || !Number.isInteger(width) || width < 2) {
+    throw new TypeError(`detect: "width" inválido: ${String(width)}`);
+  }
+  if (typeof height !== 'number' || !Number.isInteger(height) || height < 2) {
+    throw new TypeError(`detect: "height" inválido: ${String(height)}`);
+  }
+  if (typeof rotation !== 'number') throw new TypeError(`detect: "rotation" inválido: ${String(rotation)}`);
+  if (isFront !== undefined && typeof isFront !== 'boolean') throw new TypeError('detect: "isFront" deve ser booleano');
+  const need = nv21Size(width, height);
+  if (bytes.length < need) {
+    throw new RangeError(`detect: ${bytes.length} bytes, um quadro ${width}×${height} tem ${need}`);
+  }
+  return { bytes, width, height, rotation: normalizeRotation(rotation), isFront: isFront ?? false };
+}
+
+/** The picture the model looks at: the upright frame, at half size for large frames. */
+export function analysisSize(frame: Pick<DetectFrame, 'width' | 'height' | 'rotation'>): {
+  half: boolean;
+  width: number;
+  height: number;
+} {
+  const half = Math.min(frame.width, frame.height) >= HALF_SIZE_FROM;
+  const size = half
+    ? uprightSize(frame.width >> 1, frame.height >> 1, frame.rotation)
+    : uprightSize(frame.width, frame.height, frame.rotation);
+  return { half, ...size };
+}
+
+/** The part of the model's results we use. */
+export interface ModelResults {
+  multiHandLandmarks?: Array<Array<{ x: number; y: number; z: number }>>;
+  multiHandedness?: Array<{ score: number; label: string }>;
+}
+
+/**
+ * The channel's answer for the model's first hand, or null. Landmarks are normalised to the
+ * upright frame (`bmpWidth` × `bmpHeight`); `scaleX`/`scaleY` correct for a half-size picture
+ * that dropped an odd last column or row. The model names hands as if the picture were
+ * mirrored; ours never is, so its label is swapped.
+ */
+export function toAnswer(
+  results: ModelResults,
+  bmpWidth: number,
+  bmpHeight: number,
+  scaleX = 1,
+  scaleY = 1,
+): HandDetectionMap | null {
+  const hand = results.multiHandLandmarks?.[0];
+  if (!hand || hand.length === 0) return null;
+  const which = results.multiHandedness?.[0];
+  const label = which?.label === 'Left' ? 'Right' : which?.label === 'Right' ? 'Left' : 'Right';
+  return {
+    landmarks: hand.map((l) => ({ x: l.x * scaleX, y: l.y * scaleY, z: l.z })),
+    handedness: label,
+    score: which?.score ?? 0,
+    bmpWidth,
+    bmpHeight,
+  };
+}
+
+interface HandsModel {
+  setOptions(options: Record<string, unknown>): void;
+  onResults(listener: (results: ModelResults) => void): void;
+  initialize(): Promise<void>;
+  /** The runtime uploads `image` with texImage2D and reads its width and height: pixels will do. */
+  send(inputs: { image: ImageData | HTMLCanvasElement }): Promise<void>;
+  close(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    Hands?: new (config: { locateFile: (file: string) => string }) => HandsModel;
+    VERSION?: string;
+  }
+}
+
+let scriptLoading: Promise<void> | null = null;
+
+/** Loads the model's runtime script once per page. */
+function loadRuntime(base: string): Promise<void> {
+  if (window.Hands) return Promise.resolve();
+  scriptLoading ??= new Promise<void>((resolve, reject) => {
+    const s = document.createElement('script');
+    s.src = `${base}hands.js`;
+    s.async = true;
+    s.onload = () => resolve();
+    s.onerror = () => {
+      scriptLoading = null;
+      s.remove();
+      reject(new Error('não foi possível carregar o detector de mãos'));
+    };
+    document.head.appendChild(s);
+  });
+  return scriptLoading;
+}
+
+export interface WebHandLandmarkOptions {
+  /** Where the model files are served (default: "mediapipe/hands/" under the app's base). */
+  baseUrl?: string;
+  /**
+   * Treat every frame as a new picture (forget the hand found in the previous one). Camera
+   * frames follow each other, so by default the model tracks the hand from frame to frame.
+   */
+  stillImages?: boolean;
+}
+
+export interface DetectTimings {
+  /** The call, ms, without the extra model pass that still-image mode makes. */
+  totalMs: number;
+  /** Time inside the model, ms. */
+  modelMs: number;
+  /** Frame check and NV21 conversion, ms. */
+  convertMs: number;
+}
+
+/** The hand-landmark model on one upright picture per call, one call at a time. */
+export class WebHandLandmarkDetector {
+  private readonly base: string;
+  private readonly stillImages: boolean;
+  private model: HandsModel | null = null;
+  private loading: Promise<HandsModel> | null = null;
+  private closing: Promise<void> | null = null;
+  private running: Promise<unknown> | null = null;
+  /** Counts closes, so a load that a close overtook is not kept. */
+  private generation = 0;
+  private results: ModelResults | null = null;
+  private blank: ImageData | null = null;
+  private image: ImageData | null = null;
+  /** Figures of the last call that reached the model. */
+  lastTimings: DetectTimings | null = null;
+
+  constructor(options: WebHandLandmarkOptions = {}) {
+    this.base = options.baseUrl ?? `${import.meta.env.BASE_URL}mediapipe/hands/`;
+    this.stillImages = options.stillImages ?? false;
+  }
+
+  get ready(): boolean {
+    return this.model !== null && this.closing === null;
+  }
+
+  /** Loads the model once (later calls share it) and warms it up; answers what runs. */
+  async init(): Promise<string> {
+    if (this.closing) await this.closing;
+    if (!this.model) {
+      const generation = this.generation;
+      this.loading ??= this.load().finally(() => {
+        this.loading = null;
+      });
+      const model = await this.loading;
+      if (generation !== this.generation) throw new Error('detector de mãos fechado durante a carga');
+      this.model = model;
+    }
+    return `mediapipe-hands ${window.VERSION ?? ''} (web)`.replace('  ', ' ');
+  }
+
+  private async load(): Promise<HandsModel> {
+    await loadRuntime(this.base);
+    if (!window.Hands) throw new Error('detector de mãos indisponível');
+    const model = new window.Hands({ locateFile: (file) => `${this.base}${file}` });
+    model.setOptions({
+      maxNumHands: 1,
+      modelComplexity: 1,
+      minDetectionConfidence: 0.5,
+      minTrackingConfidence: 0.5,
+      selfieMode: false,
+      // Inference in wasm: as fast as WebGL on phones, far faster where WebGL is software.
+      useCpuInference: true,
+    });
+    model.onResults((r) => {
+      this.results = r;
+    });
+    try {
+      await model.initialize();
+      // The first picture sets the model's pipeline up; do it now rather than on a live frame.
+      await model.send({ image: this.blankImage() });
+    } catch (e) {
+      await model.close().catch(() => undefined);
+      throw e;
+    }
+    return model;
+  }
+
+  private blankImage(): ImageData {
+    this.blank ??= new ImageData(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64);
+    return this.blank;
+  }
+
+  /**
+   * One frame: the first hand as the channel's answer, or null. A call made while another
+   * runs, or while the detector closes, answers null at once.
+   */
+  async detect(options: unknown): Promise<HandDetectionMap | null> {
+    if (this.running || this.closing) return null;
+    if (!this.model) throw new Error('detector de mãos não iniciado');
+    const model = this.model;
+    const run = this.run(model, options);
+    this.running = run;
+    try {
+      return await run;
+    } finally {
+      this.running = null;
+    }
+  }
+
+  private async run(model: HandsModel, options: unknown): Promise<HandDetectionMap | null> {
+    const t0 = performance.now();
+    const frame = readDetectOptions(options);
+    const upright = uprightSize(frame.width, frame.height, frame.rotation);
+    const size = analysisSize(frame);
+    // The model takes the pixels as they are: no canvas, one reused buffer per frame size.
+    if (!this.image || this.image.width !== size.width || this.image.height !== size.height) {
+      this.image = new ImageData(size.width, size.height);
+    }
+    const convert = size.half ? nv21ToRgbaHalf : nv21ToRgba;
+    convert(frame.bytes, frame.width, frame.height, frame.rotation, { into: this.image.data });
+    const convertMs = performance.now() - t0;
+
+    let resetMs = 0;
+    if (this.stillImages) {
+      // A picture without a hand drops the hand tracked from the previous call.
+      const r0 = performance.now();
+      await model.send({ image: this.blankImage() });
+      resetMs = performance.now() - r0;
+    }
+    this.results = null;
+    const m0 = performance.now();
+    await model.send({ image: this.image });
+    const modelMs = performance.now() - m0;
+
+    // A half-size picture of an odd-sized frame covers one column or row less than the frame.
+    const scaleX = size.half ? (size.width * 2) / upright.width : 1;
+    const scaleY = size.half ? (size.height * 2) / upright.height : 1;
+    const answer = this.results ? toAnswer(this.results, upright.width, upright.height, scaleX, scaleY) : null;
+    this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs };
+    return answer;
+  }
+
+  /** Frees the model once the call in work is done; a later "init" loads it again. */
+  async close(): Promise<void> {
+    if (this.closing) return this.closing;
+    this.generation++;
+    this.closing = (async () => {
+      await this.running?.catch(() => undefined);
+      const model = this.model ?? (await this.loading?.catch(() => null)) ?? null;
+      this.model = null;
+      this.image = null;
+      this.results = null;
+      if (model) await model.close();
+    })().finally(() => {
+      this.closing = null;
+    });
+    return this.closing;
+  }
+}
+
+/** The channel's web side as a Capacitor plugin. */
+export class WebHandLandmarkPlugin extends WebPlugin implements HandLandmarkPlugin {
+  constructor(readonly detector = new WebHandLandmarkDetector()) {
+    super();
+  }
+
+  async init(): Promise<HandLandmarkAnswer> {
+    return { value: await this.detector.init() };
+  }
+
+  async detect(options: HandLandmarkDetectOptions): Promise<HandLandmarkAnswer> {
+    return { value: await this.detector.detect(options) };
+  }
+
+  async close(): Promise<HandLandmarkAnswer> {
+    await this.detector.close();
+    return { value: null };
+  }
+}
