@@ -8,7 +8,11 @@ export interface FirebasePlatform {
   isAvailable(): boolean;
 }
 
-/** The web build needs its Firebase settings (`VITE_FIREBASE_CONFIG`, a JSON object). */
+/**
+ * The web build sets up the default app of the Firebase web library from its settings
+ * (`VITE_FIREBASE_CONFIG`, a JSON object); without them push stays off. The library is loaded
+ * only when the settings are there.
+ */
 export class WebFirebase implements FirebasePlatform {
   #available = false;
   constructor(private readonly settings: string | null = config.firebaseConfig) {}
@@ -19,6 +23,8 @@ export class WebFirebase implements FirebasePlatform {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error('configuração do Firebase não é um objeto JSON');
     }
+    const { getApps, initializeApp } = await import('firebase/app');
+    if (getApps().length === 0) initializeApp(parsed);
     this.#available = true;
   }
 

@@ -1,9 +1,11 @@
 import { facility } from './facility';
+import { firebase } from './firebase';
+import { pushMessaging } from './pushMessaging';
 
 /**
  * This phone's push token, as the session needs it: registered with the service at sign-in and
- * revoked at sign-out. The push service installs its implementation at start-up; until then
- * there is no push messaging and every call fails (callers ignore that).
+ * revoked at sign-out. Without Firebase there is no push messaging and every call fails
+ * (callers ignore that).
  */
 export interface PushTokenSource {
   /** The token, or null when the phone has none. */
@@ -12,14 +14,20 @@ export interface PushTokenSource {
   deleteToken(): Promise<void>;
 }
 
-export class NoPushTokenSource implements PushTokenSource {
+/** The push messaging of the default Firebase app, once Firebase is set up. */
+export class MessagingPushTokenSource implements PushTokenSource {
+  #source(): PushTokenSource {
+    if (!firebase.get().isAvailable()) throw new Error('Push indisponível');
+    return pushMessaging.get();
+  }
+
   async getToken(): Promise<string | null> {
-    throw new Error('Push indisponível');
+    return this.#source().getToken();
   }
 
   async deleteToken(): Promise<void> {
-    throw new Error('Push indisponível');
+    await this.#source().deleteToken();
   }
 }
 
-export const pushTokenSource = facility<PushTokenSource>('pushTokenSource', () => new NoPushTokenSource());
+export const pushTokenSource = facility<PushTokenSource>('pushTokenSource', () => new MessagingPushTokenSource());
