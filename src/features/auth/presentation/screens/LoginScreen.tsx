@@ -14,6 +14,7 @@ import {
   MessageBox,
   OrDivider,
   PasswordField,
+  SignInPageTheme,
   SocialSignIn,
   SubmitButton,
   TextLink,
@@ -60,70 +61,72 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ ...pageSx, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ bgcolor: BANNER_RED, pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-        <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="form" noValidate onSubmit={onSubmit} sx={{ ...formColumnSx, pt: 4 }}>
-          <BrandImage src={assetStore.get().url('assets/images/logo.png')} height={80} />
-          <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
-            Bem-vinda de volta
-          </Box>
-          <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
-            Entre na sua conta para continuar
-          </Box>
+    <SignInPageTheme>
+      <Box sx={{ ...pageSx, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ bgcolor: BANNER_RED, pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+          <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box component="form" noValidate onSubmit={onSubmit} sx={{ ...formColumnSx, pt: 4 }}>
+            <BrandImage src={assetStore.get().url('assets/images/logo.png')} height={80} />
+            <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
+              Bem-vinda de volta
+            </Box>
+            <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
+              Entre na sua conta para continuar
+            </Box>
 
-          <TextField
-            label="E-mail"
-            type="email"
-            autoComplete="email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            onKeyDown={nextOnEnter(() => passwordRef.current)}
-            error={errors.email !== null}
-            helperText={errors.email ?? undefined}
-            slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
-            fullWidth
-          />
-          <PasswordField
-            label="Senha"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            onKeyDown={submitOnEnter(() => void submit())}
-            inputRef={passwordRef}
-            error={errors.password !== null}
-            helperText={errors.password ?? undefined}
-            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-            fullWidth
-            sx={{ mt: 2 }}
-          />
+            <TextField
+              label="E-mail"
+              type="email"
+              autoComplete="email"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              onKeyDown={nextOnEnter(() => passwordRef.current)}
+              error={errors.email !== null}
+              helperText={errors.email ?? undefined}
+              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
+              fullWidth
+            />
+            <PasswordField
+              label="Senha"
+              autoComplete="current-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              onKeyDown={submitOnEnter(() => void submit())}
+              inputRef={passwordRef}
+              error={errors.password !== null}
+              helperText={errors.password ?? undefined}
+              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+              fullWidth
+              sx={{ mt: 2 }}
+            />
 
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 1.5 }}>
-            <Button
-              variant="text"
-              onClick={() => {}}
-              sx={{ width: 'auto', minHeight: 40, px: 1, color: colors.accentPink, fontSize: 14, fontWeight: 600 }}
-            >
-              Esqueci minha senha
-            </Button>
-          </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 1.5 }}>
+              <Button
+                variant="text"
+                onClick={() => {}}
+                sx={{ width: 'auto', minHeight: 40, px: 1, color: colors.accentPink, fontSize: 14, fontWeight: 600 }}
+              >
+                Esqueci minha senha
+              </Button>
+            </Box>
 
-          <MessageBox message={state.message} />
-          <SubmitButton label="Entrar" busy={state.isLoading} />
+            <MessageBox message={state.message} />
+            <SubmitButton label="Entrar" busy={state.isLoading} />
 
-          <OrDivider label="ou continue com" />
-          <SocialSignIn />
+            <OrDivider label="ou continue com" />
+            <SocialSignIn />
 
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <TextLink lead={'Não tem conta?  '} action="Cadastre-se" onClick={() => void router.go('/register')} />
-          </Box>
-          <Box sx={{ mt: 2 }}>
-            <VersionFooter />
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+              <TextLink lead={'Não tem conta?  '} action="Cadastre-se" onClick={() => void router.go('/register')} />
+            </Box>
+            <Box sx={{ mt: 2 }}>
+              <VersionFooter />
+            </Box>
           </Box>
         </Box>
       </Box>
-    </Box>
+    </SignInPageTheme>
   );
 }

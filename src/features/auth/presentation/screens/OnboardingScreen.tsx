@@ -4,7 +4,7 @@ import { preferences, setBool } from '../../../../core/platform/preferences';
 import { usePage, useRouter } from '../../../../core/router/context';
 import { colors } from '../../../../core/theme/colors';
 import { argbToCss } from '../../../../core/utils/argbToCss';
-import { TextLink } from './signInParts';
+import { SignInPageTheme, TextLink } from './signInParts';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';
 
@@ -147,57 +147,59 @@ export function OnboardingScreen() {
   };
 
   return (
-    <Box
-      data-testid="onboarding"
-      sx={{ ...pageSxFull, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
-        <Button
-          variant="text"
-          onClick={() => void finish('/login')}
-          sx={{ width: 'auto', minHeight: 44, px: 2, color: colors.secondaryText, fontSize: 15, fontWeight: 500 }}
-        >
-          Pular
-        </Button>
-      </Box>
+    <SignInPageTheme>
       <Box
-        ref={pagerRef}
-        data-testid="onboarding-pager"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+        data-testid="onboarding"
+        sx={{ ...pageSxFull, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
       >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
+          <Button
+            variant="text"
+            onClick={() => void finish('/login')}
+            sx={{ width: 'auto', minHeight: 44, px: 2, color: colors.secondaryText, fontSize: 15, fontWeight: 500 }}
+          >
+            Pular
+          </Button>
+        </Box>
         <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(calc(${-index * 100}% + ${dragX ?? 0}px))`,
-            transition: dragX === null ? PAGE_MOVE : 'none',
-          }}
+          ref={pagerRef}
+          data-testid="onboarding-pager"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
         >
-          {pages.map((p, i) => (
-            <Box key={p.title} sx={{ flex: '0 0 100%', height: '100%' }} aria-hidden={i !== index || undefined}>
-              <PageContent page={p} />
-            </Box>
-          ))}
+          <Box
+            sx={{
+              display: 'flex',
+              height: '100%',
+              transform: `translateX(calc(${-index * 100}% + ${dragX ?? 0}px))`,
+              transition: dragX === null ? PAGE_MOVE : 'none',
+            }}
+          >
+            {pages.map((p, i) => (
+              <Box key={p.title} sx={{ flex: '0 0 100%', height: '100%' }} aria-hidden={i !== index || undefined}>
+                <PageContent page={p} />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+        <PageMarks current={index} />
+        <Box sx={{ px: 3 }}>
+          <Button
+            variant="contained"
+            sx={{ height: 52 }}
+            onClick={() => (last ? void finish('/register') : setIndex(index + 1))}
+          >
+            {last ? 'Começar' : 'Próximo'}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <TextLink lead={'Já tenho conta  '} action="Entrar" onClick={() => void finish('/login')} />
         </Box>
       </Box>
-      <PageMarks current={index} />
-      <Box sx={{ px: 3 }}>
-        <Button
-          variant="contained"
-          sx={{ height: 52 }}
-          onClick={() => (last ? void finish('/register') : setIndex(index + 1))}
-        >
-          {last ? 'Começar' : 'Próximo'}
-        </Button>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-        <TextLink lead={'Já tenho conta  '} action="Entrar" onClick={() => void finish('/login')} />
-      </Box>
-    </Box>
+    </SignInPageTheme>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   MessageBox,
   OrDivider,
   PasswordField,
+  SignInPageTheme,
   SocialSignIn,
   SubmitButton,
   TextLink,
@@ -69,83 +70,85 @@ export function RegisterScreen() {
   };
 
   return (
-    <Box sx={pageSx}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        sx={{ ...formColumnSx, pt: 'calc(32px + env(safe-area-inset-top, 0px))' }}
-      >
-        <BrandImage src={assetStore.get().url('assets/images/icon_white.png')} height={90} />
-        <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
-          Crie sua conta
-        </Box>
-        <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
-          Junte-se à comunidade velura
-        </Box>
+    <SignInPageTheme>
+      <Box sx={pageSx}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          sx={{ ...formColumnSx, pt: 'calc(32px + env(safe-area-inset-top, 0px))' }}
+        >
+          <BrandImage src={assetStore.get().url('assets/images/icon_white.png')} height={90} />
+          <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
+            Crie sua conta
+          </Box>
+          <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
+            Junte-se à comunidade velura
+          </Box>
 
-        <TextField
-          label="Nome completo"
-          autoComplete="name"
-          value={fullName}
-          onChange={(e) => setFullName(e.target.value)}
-          onKeyDown={nextOnEnter(() => emailRef.current)}
-          error={errors.fullName !== null}
-          helperText={errors.fullName ?? undefined}
-          slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
-          fullWidth
-        />
-        <TextField
-          label="E-mail"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          onKeyDown={nextOnEnter(() => passwordRef.current)}
-          inputRef={emailRef}
-          error={errors.email !== null}
-          helperText={errors.email ?? undefined}
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
-          fullWidth
-          sx={{ mt: 2 }}
-        />
-        <PasswordField
-          label="Senha"
-          autoComplete="new-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          onKeyDown={nextOnEnter(() => confirmationRef.current)}
-          inputRef={passwordRef}
-          error={errors.password !== null}
-          helperText={errors.password ?? 'Mínimo 8 caracteres'}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-          fullWidth
-          sx={{ mt: 2 }}
-        />
-        <PasswordField
-          label="Confirmar senha"
-          autoComplete="new-password"
-          value={confirmation}
-          onChange={(e) => setConfirmation(e.target.value)}
-          onKeyDown={submitOnEnter(() => void submit())}
-          inputRef={confirmationRef}
-          error={errors.confirmation !== null}
-          helperText={errors.confirmation ?? undefined}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-          fullWidth
-          sx={{ mt: 2, mb: 3 }}
-        />
+          <TextField
+            label="Nome completo"
+            autoComplete="name"
+            value={fullName}
+            onChange={(e) => setFullName(e.target.value)}
+            onKeyDown={nextOnEnter(() => emailRef.current)}
+            error={errors.fullName !== null}
+            helperText={errors.fullName ?? undefined}
+            slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
+            fullWidth
+          />
+          <TextField
+            label="E-mail"
+            type="email"
+            autoComplete="email"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            onKeyDown={nextOnEnter(() => passwordRef.current)}
+            inputRef={emailRef}
+            error={errors.email !== null}
+            helperText={errors.email ?? undefined}
+            slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
+            fullWidth
+            sx={{ mt: 2 }}
+          />
+          <PasswordField
+            label="Senha"
+            autoComplete="new-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            onKeyDown={nextOnEnter(() => confirmationRef.current)}
+            inputRef={passwordRef}
+            error={errors.password !== null}
+            helperText={errors.password ?? 'Mínimo 8 caracteres'}
+            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+            fullWidth
+            sx={{ mt: 2 }}
+          />
+          <PasswordField
+            label="Confirmar senha"
+            autoComplete="new-password"
+            value={confirmation}
+            onChange={(e) => setConfirmation(e.target.value)}
+            onKeyDown={submitOnEnter(() => void submit())}
+            inputRef={confirmationRef}
+            error={errors.confirmation !== null}
+            helperText={errors.confirmation ?? undefined}
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+            fullWidth
+            sx={{ mt: 2, mb: 3 }}
+          />
 
-        <MessageBox message={state.message} />
-        <SubmitButton label="Criar conta" busy={state.isLoading} />
+          <MessageBox message={state.message} />
+          <SubmitButton label="Criar conta" busy={state.isLoading} />
 
-        <OrDivider label="ou cadastre-se com" />
-        <SocialSignIn />
+          <OrDivider label="ou cadastre-se com" />
+          <SocialSignIn />
 
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <TextLink lead={'Já tem conta?  '} action="Entrar" onClick={() => void router.go('/login')} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+            <TextLink lead={'Já tem conta?  '} action="Entrar" onClick={() => void router.go('/login')} />
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </SignInPageTheme>
   );
 }

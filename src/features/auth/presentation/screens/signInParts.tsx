@@ -1,16 +1,34 @@
 // Pieces the login and registration pages share: the social sign-in buttons and their actions,
 // the red message box, the submit button, the password field and the small text links.
 import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  ThemeProvider,
+  type TextFieldProps,
+} from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { usePage, useRouter } from '../../../../core/router/context';
 import { useNotifier, useWatch } from '../../../../core/state';
+import { AppTheme } from '../../../../core/theme/appTheme';
 import { colors } from '../../../../core/theme/colors';
 import { argbWithOpacity } from '../../../../core/utils/argbToCss';
 import { socialLoginProvider } from '../../data/authProviders';
 import { endBusyWhenBackWithoutReturn, stopWatchingBrowserReturn } from '../browserReturnWatch';
 import { APPLE_MARK, FACEBOOK_MARK, GOOGLE_MARK, svgDataUrl } from '../socialMarks';
+
+/**
+ * The sign-in pages are white in both schemes, so their fields and buttons keep the light
+ * theme's look; the dark defaults would draw white text on the white page.
+ */
+export function SignInPageTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={AppTheme.light}>{children}</ThemeProvider>;
+}
 
 /** The white page of the sign-in screens. */
 export const pageSx = {
