@@ -1,5 +1,5 @@
-import { useRef, useState, type FormEvent } from 'react';
-import { Box, Button, TextField } from '@mui/material';
+import { useRef, useState } from 'react';
+import { Box, Button } from '@mui/material';
 import { assetStore } from '../../../../core/platform/assetStore';
 import { usePage, useRouter } from '../../../../core/router/context';
 import { useNotifier, useWatch } from '../../../../core/state';
@@ -11,6 +11,7 @@ import { loginProvider } from '../../data/authProviders';
 import { validateLoginEmail, validatePassword } from '../authValidators';
 import {
   BrandImage,
+  EmailField,
   MessageBox,
   OrDivider,
   PasswordField,
@@ -19,9 +20,8 @@ import {
   SubmitButton,
   TextLink,
   formColumnSx,
-  nextOnEnter,
+  onFormSubmit,
   pageSx,
-  submitOnEnter,
   subtitleSx,
   titleSx,
 } from './signInParts';
@@ -55,11 +55,6 @@ export function LoginScreen() {
     if ((await notifier.login(email.trim(), password)) && page.isShown()) void router.go('/home');
   };
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    void submit();
-  };
-
   return (
     <SignInPageTheme>
       <Box sx={{ ...pageSx, height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -67,7 +62,7 @@ export function LoginScreen() {
           <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box component="form" noValidate onSubmit={onSubmit} sx={{ ...formColumnSx, pt: 4 }}>
+          <Box component="form" noValidate onSubmit={onFormSubmit(submit)} sx={{ ...formColumnSx, pt: 4 }}>
             <BrandImage src={assetStore.get().url('assets/images/logo.png')} height={80} />
             <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
               Bem-vinda de volta
@@ -76,29 +71,15 @@ export function LoginScreen() {
               Entre na sua conta para continuar
             </Box>
 
-            <TextField
-              label="E-mail"
-              type="email"
-              autoComplete="email"
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              onKeyDown={nextOnEnter(() => passwordRef.current)}
-              error={errors.email !== null}
-              helperText={errors.email ?? undefined}
-              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
-              fullWidth
-            />
+            <EmailField value={email} onChange={setEmail} next={() => passwordRef.current} error={errors.email} />
             <PasswordField
               label="Senha"
               autoComplete="current-password"
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              onKeyDown={submitOnEnter(() => void submit())}
+              onChange={setPassword}
+              error={errors.password}
               inputRef={passwordRef}
-              error={errors.password !== null}
-              helperText={errors.password ?? undefined}
-              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-              fullWidth
+              onDone={() => void submit()}
               sx={{ mt: 2 }}
             />
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { Box, TextField } from '@mui/material';
 import { assetStore } from '../../../../core/platform/assetStore';
 import { usePage, useRouter } from '../../../../core/router/context';
@@ -12,6 +12,7 @@ import {
 } from '../authValidators';
 import {
   BrandImage,
+  EmailField,
   MessageBox,
   OrDivider,
   PasswordField,
@@ -21,8 +22,8 @@ import {
   TextLink,
   formColumnSx,
   nextOnEnter,
+  onFormSubmit,
   pageSx,
-  submitOnEnter,
   subtitleSx,
   titleSx,
 } from './signInParts';
@@ -64,18 +65,13 @@ export function RegisterScreen() {
     if ((await notifier.register(email.trim(), fullName.trim(), password)) && page.isShown()) void router.go('/home');
   };
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    void submit();
-  };
-
   return (
     <SignInPageTheme>
       <Box sx={pageSx}>
         <Box
           component="form"
           noValidate
-          onSubmit={onSubmit}
+          onSubmit={onFormSubmit(submit)}
           sx={{ ...formColumnSx, pt: 'calc(32px + env(safe-area-inset-top, 0px))' }}
         >
           <BrandImage src={assetStore.get().url('assets/images/icon_white.png')} height={90} />
@@ -97,44 +93,33 @@ export function RegisterScreen() {
             slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
             fullWidth
           />
-          <TextField
-            label="E-mail"
-            type="email"
-            autoComplete="email"
+          <EmailField
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            onKeyDown={nextOnEnter(() => passwordRef.current)}
+            onChange={setEmail}
+            next={() => passwordRef.current}
+            error={errors.email}
             inputRef={emailRef}
-            error={errors.email !== null}
-            helperText={errors.email ?? undefined}
-            slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
-            fullWidth
             sx={{ mt: 2 }}
           />
           <PasswordField
             label="Senha"
             autoComplete="new-password"
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            onKeyDown={nextOnEnter(() => confirmationRef.current)}
+            onChange={setPassword}
+            error={errors.password}
+            hint="Mínimo 8 caracteres"
             inputRef={passwordRef}
-            error={errors.password !== null}
-            helperText={errors.password ?? 'Mínimo 8 caracteres'}
-            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-            fullWidth
+            next={() => confirmationRef.current}
             sx={{ mt: 2 }}
           />
           <PasswordField
             label="Confirmar senha"
             autoComplete="new-password"
             value={confirmation}
-            onChange={(e) => setConfirmation(e.target.value)}
-            onKeyDown={submitOnEnter(() => void submit())}
+            onChange={setConfirmation}
+            error={errors.confirmation}
             inputRef={confirmationRef}
-            error={errors.confirmation !== null}
-            helperText={errors.confirmation ?? undefined}
-            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-            fullWidth
+            onDone={() => void submit()}
             sx={{ mt: 2, mb: 3 }}
           />
 

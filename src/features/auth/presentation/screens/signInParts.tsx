@@ -1,6 +1,6 @@
 // Pieces the login and registration pages share: the social sign-in buttons and their actions,
 // the red message box, the submit button, the password field and the small text links.
-import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useState, type FormEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import {
   Box,
   Button,
@@ -110,19 +110,77 @@ export function SubmitButton({ label, busy }: { label: string; busy: boolean }) 
   );
 }
 
+/** The form's submit event, kept from the browser, runs `submit`. */
+export function onFormSubmit(submit: () => Promise<void>) {
+  return (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+}
+
+export interface EmailFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Where Enter moves on to. */
+  next: () => HTMLElement | null;
+  error: string | null;
+  inputRef?: Ref<HTMLInputElement>;
+  sx?: TextFieldProps['sx'];
+}
+
+/** "E-mail", with the e-mail keyboard; Enter moves on to the next field. */
+export function EmailField({ value, onChange, next, error, inputRef, sx }: EmailFieldProps) {
+  return (
+    <TextField
+      label="E-mail"
+      type="email"
+      autoComplete="email"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={nextOnEnter(next)}
+      inputRef={inputRef}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
+      fullWidth
+      sx={sx}
+    />
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+  /** Shown under the field while there is no error. */
+  hint?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Where Enter moves on to; without it Enter is the done key and calls `onDone`. */
+  next?: () => HTMLElement | null;
+  onDone?: () => void;
+  sx?: TextFieldProps['sx'];
+}
+
 /** A password field with the eye that shows or hides its text (open while it is hidden). */
-export function PasswordField({
-  inputRef,
-  ...props
-}: Omit<TextFieldProps, 'type'> & { inputRef?: Ref<HTMLInputElement> }) {
+export function PasswordField({ label, autoComplete, value, onChange, error, hint, inputRef, next, onDone, sx }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <TextField
-      {...props}
+      label={label}
       type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={next ? nextOnEnter(next) : submitOnEnter(() => onDone?.())}
       inputRef={inputRef}
+      error={error !== null}
+      helperText={error ?? hint}
+      fullWidth
+      sx={sx}
       slotProps={{
-        ...props.slotProps,
+        htmlInput: { enterKeyHint: next ? 'next' : 'done' },
         input: {
           endAdornment: (
             <InputAdornment position="end">
