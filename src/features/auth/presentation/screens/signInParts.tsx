@@ -1,5 +1,5 @@
 // Pieces the login and registration pages share: the social sign-in buttons and their actions,
-// the red message box, the submit button, the password field and the small text links.
+// the red message box, the submit button, the e-mail and password fields and the small text links.
 import { useState, type FormEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import {
   Box,
@@ -38,7 +38,7 @@ export const pageSx = {
   boxSizing: 'border-box',
 } as const;
 
-/** Centred form column, with room at the top for the status bar. */
+/** The centred column of a form page. */
 export const formColumnSx = {
   maxWidth: 480,
   mx: 'auto',
