@@ -8,6 +8,7 @@ const pathOf = (page: Page) => {
 const shownScreen = (page: Page) => page.getByTestId('placeholder-name').locator('visible=true');
 const litSlots = (page: Page) => page.locator('nav button[aria-current="page"]').locator('visible=true');
 const bar = (page: Page) => page.getByTestId('nav-bar');
+const onboarding = (page: Page) => page.getByTestId('onboarding');
 
 async function pushOnRouter(page: Page, location: string) {
   await page.waitForFunction(() => (window as unknown as { __velura?: { router?: unknown } }).__velura?.router);
@@ -21,7 +22,7 @@ test('a fresh start stays on onboarding, without Firebase on the web build', asy
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
-  await expect(shownScreen(page)).toHaveText('OnboardingScreen');
+  await expect(onboarding(page)).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/onboarding');
   await page.waitForTimeout(300);
   expect(pathOf(page)).toBe('/onboarding');
@@ -29,20 +30,21 @@ test('a fresh start stays on onboarding, without Firebase on the web build', asy
   expect(lines.some((l) => l.startsWith('[main] Firebase indisponível: '))).toBe(true);
   // A reload redirects again from where it was.
   await page.reload();
-  await expect(shownScreen(page)).toHaveText('OnboardingScreen');
+  await expect(onboarding(page)).toBeVisible();
 });
 
 test('after onboarding a start at "/" lands on the login', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
   await page.goto('/');
-  await expect(shownScreen(page)).toHaveText('LoginScreen');
+  await expect(page.getByText('Bem-vinda de volta')).toBeVisible();
   expect(pathOf(page)).toBe('/login');
 });
 
-test('a launch on the sign-in return opens the callback with its query', async ({ page }) => {
+test('a launch on the sign-in return opens the callback page, not onboarding', async ({ page }) => {
   await page.goto('/auth/callback?access_token=abc&refresh_token=def');
-  await expect(shownScreen(page)).toHaveText('_SocialCallbackScreen');
-  await expect(page.locator('[data-prop="accessToken"] dd').locator('visible=true')).toHaveText('"abc"');
+  // No sign-in of this app is pending: the page refuses the pair and sends her to the login.
+  await expect(page.getByTestId('snackbar')).toHaveText('Login social falhou. Tente novamente.');
+  await expect.poll(() => pathOf(page)).toBe('/login');
 });
 
 test('tab taps replace the location; back does not return to the previous tab', async ({ page }) => {

@@ -3,6 +3,7 @@ import { handlers } from './handlers';
 import { sampleControl } from './control';
 import { keepSampleDbIn } from './db';
 import { keepSampleUploadsIn } from './uploads';
+import { installSampleBrowserSignIn } from './browserSignIn';
 
 declare global {
   interface Window {
@@ -17,4 +18,5 @@ export async function startSampleService(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
   window.__sample = sampleControl;
+  installSampleBrowserSignIn();
 }

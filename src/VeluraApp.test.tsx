@@ -38,7 +38,7 @@ describe('root element', () => {
         </Provider>
       </StrictMode>,
     );
-    expect(await screen.findByText('OnboardingScreen')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Pular' })).toBeInTheDocument();
     await waitFor(() => expect(init).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(init).toHaveBeenCalledTimes(1);

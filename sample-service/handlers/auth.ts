@@ -319,6 +319,6 @@ export const authHandlers = [
     return new HttpResponse(upload.bytes, { status: 200, headers: { 'Content-Type': upload.type } });
   }),
 
-  // The service's browser sign-in pages ("/auth/apple", "/auth/facebook") belong with the sign-in
-  // screens: they can answer with `issueSession` and send the browser to "/auth/callback".
+  // The service's browser sign-in pages ("/auth/apple", "/auth/facebook") are drawn over the app
+  // by browserSignIn.tsx: a browser opened on this host would not reach the in-page worker.
 ];

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
-import { PlaceholderScreen as OnboardingScreen } from './PlaceholderScreen';
-import { PlaceholderScreen as LoginScreen } from './PlaceholderScreen';
-import { PlaceholderScreen as RegisterScreen } from './PlaceholderScreen';
-import { PlaceholderScreen as _SocialCallbackScreen } from './PlaceholderScreen';
+import { OnboardingScreen } from '../../features/auth/presentation/screens/OnboardingScreen';
+import { LoginScreen } from '../../features/auth/presentation/screens/LoginScreen';
+import { RegisterScreen } from '../../features/auth/presentation/screens/RegisterScreen';
+import { _SocialCallbackScreen } from '../../features/auth/presentation/screens/SocialCallbackScreen';
 import { PlaceholderScreen as EditProfileScreen } from './PlaceholderScreen';
 import { PlaceholderScreen as MyAddressScreen } from './PlaceholderScreen';
 import { PlaceholderScreen as PaymentMethodsScreen } from './PlaceholderScreen';

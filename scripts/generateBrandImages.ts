@@ -1,0 +1,107 @@
+// Draws the app's own brand images as SVG and renders them to PNG with headless Chromium:
+//   public/assets/images/icon.png        app icon and favicon (gradient tile, white nail)
+//   public/assets/images/icon_white.png  the icon on white (registration page)
+//   public/assets/images/logo.png        the nail with the "velura" wordmark (login page)
+// Run: npm run assets:brand
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { PUBLIC_DIR } from './lib/assetManifest';
+
+const OUT_DIR = join(PUBLIC_DIR, 'assets/images');
+
+const PINK = '#E8A0AE';
+const PALE_PINK = '#F2C4CE';
+const DEEP_PINK = '#E8607A';
+const GOLD = '#C9A96E';
+const TEXT = '#2D2D2D';
+const HAIRLINE = '#EDEAE8';
+
+// An almond nail on a 100 × 100 grid, its tip up; a shine along its left side.
+const NAIL = 'M29 77C29 52 36 25 50 13C64 25 71 52 71 77C71 86 63 91 50 91C37 91 29 86 29 77Z';
+const SHINE = 'M40 71C39.5 57 42 43 47.5 32';
+
+/** A four-point sparkle centred on (x, y). */
+function sparkle(x: number, y: number, r: number, fill: string): string {
+  const w = r * 0.28;
+  return `<path fill="${fill}" d="M${x} ${y - r}Q${x + w} ${y - w} ${x + r} ${y}Q${x + w} ${y + w} ${x} ${y + r}Q${x - w} ${y + w} ${x - r} ${y}Q${x - w} ${y - w} ${x} ${y - r}Z"/>`;
+}
+
+function nailGlyph(nailFill: string, shine: string, spark: string): string {
+  return [
+    `<path d="${NAIL}" fill="${nailFill}"/>`,
+    `<path d="${SHINE}" fill="none" stroke="${shine}" stroke-width="5" stroke-linecap="round" opacity="0.8"/>`,
+    sparkle(77, 21, 10, spark),
+    sparkle(84, 40, 4.5, spark),
+  ].join('');
+}
+
+const gradients = `
+  <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${PINK}"/><stop offset="1" stop-color="${GOLD}"/>
+  </linearGradient>
+  <linearGradient id="nail" x1="0.2" y1="0" x2="0.8" y2="1">
+    <stop offset="0" stop-color="${PALE_PINK}"/><stop offset="0.55" stop-color="${PINK}"/><stop offset="1" stop-color="${DEEP_PINK}"/>
+  </linearGradient>`;
+
+function svg(width: number, height: number, viewBox: string, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}"><defs>${gradients}</defs>${body}</svg>`;
+}
+
+const icon = svg(
+  512,
+  512,
+  '0 0 100 100',
+  `<rect width="100" height="100" rx="22" fill="url(#tile)"/>
+   <g transform="translate(12 12) scale(0.76)">${nailGlyph('#FFFFFF', PALE_PINK, '#FFFFFF')}</g>`,
+);
+
+const iconWhite = svg(
+  512,
+  512,
+  '0 0 100 100',
+  `<rect x="0.5" y="0.5" width="99" height="99" rx="22" fill="#FFFFFF" stroke="${HAIRLINE}" stroke-width="1"/>
+   <g transform="translate(12 12) scale(0.76)">${nailGlyph('url(#nail)', '#FFFFFF', GOLD)}</g>`,
+);
+
+const logo = svg(
+  720,
+  240,
+  '0 0 300 100',
+  `<g transform="translate(4 6) scale(0.88)">${nailGlyph('url(#nail)', '#FFFFFF', GOLD)}</g>
+   <text x="96" y="66" font-family="Plus Jakarta Sans" font-weight="800" font-size="50" letter-spacing="-1" fill="${TEXT}">velura</text>`,
+);
+
+function fontFace(weight: number): string {
+  const file = `node_modules/@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-${weight}-normal.woff2`;
+  const data = readFileSync(file).toString('base64');
+  return `@font-face{font-family:"Plus Jakarta Sans";font-weight:${weight};src:url(data:font/woff2;base64,${data}) format("woff2");}`;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    mkdirSync(OUT_DIR, { recursive: true });
+    for (const [name, drawing] of [
+      ['icon.png', icon],
+      ['icon_white.png', iconWhite],
+      ['logo.png', logo],
+    ] as const) {
+      await page.setContent(
+        `<!doctype html><style>${fontFace(800)}html,body{margin:0;background:transparent}svg{display:block}</style>${drawing}`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      writeFileSync(join(OUT_DIR, name), png);
+      console.log(`${name}: ${png.length} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

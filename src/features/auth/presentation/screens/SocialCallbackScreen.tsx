@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { usePage, useRouter } from '../../../../core/router/context';
+import { useNotifier, useWatch } from '../../../../core/state';
+import { colors } from '../../../../core/theme/colors';
+import { snackbar } from '../../../../core/widgets/snackbar';
+import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
+import { stopWatchingBrowserReturn } from '../browserReturnWatch';
+
+export interface SocialCallbackProps {
+  accessToken: string;
+  refreshToken: string;
+  error?: string;
+}
+
+export const SOCIAL_LOGIN_FAILED = 'Login social falhou. Tente novamente.';
+
+/**
+ * Where the browser sign-in comes back. The pair is taken only when this app started a browser
+ * sign-in that is still pending; any other visit to this address signs no one in.
+ */
+export function _SocialCallbackScreen({ accessToken, refreshToken, error }: SocialCallbackProps) {
+  const router = useRouter();
+  const page = usePage();
+  const social = useNotifier(socialLoginProvider);
+  const repository = useWatch(authRepositoryProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when the element's effects run twice.
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      stopWatchingBrowserReturn();
+      social.clearLoading();
+      const pending = await repository.consumePendingBrowserSignIn();
+      if (pending && error === undefined && accessToken !== '') {
+        try {
+          await repository.saveTokensFromDeepLink(accessToken, refreshToken);
+        } catch {
+          if (page.isShown()) void router.go('/login');
+          return;
+        }
+        if (page.isShown()) void router.go('/home');
+        return;
+      }
+      if (!page.isShown()) return;
+      snackbar.show(SOCIAL_LOGIN_FAILED, { durationMs: 4000 });
+      void router.go('/login');
+    })();
+  }, [accessToken, refreshToken, error, page, repository, router, social]);
+
+  return (
+    <Box
+      data-testid="social-callback"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}
+    >
+      <CircularProgress sx={{ color: colors.accentPink }} aria-label="Entrando" />
+    </Box>
+  );
+}

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth } from '../../../../../sample-service/handlers/auth';
+import { appForeground } from '../../../../core/platform/appForeground';
+import { RouterView } from '../../../../core/router/RouterView';
+import { createAppRouter, type AppRouter } from '../../../../core/router/routerProvider';
+import { createAppStore } from '../../../../core/state';
+import { SnackbarHost, snackbar } from '../../../../core/widgets/snackbar';
+import { FakeAppForeground } from '../../../../../test/support/fakes/fakeAppForeground';
+import { FakeAppLinks } from '../../../../../test/support/fakes/fakeAppLinks';
+import { useSampleService } from '../../../../../test/support/sampleService';
+import { useSessionFakes } from '../../../../../test/support/sessionFakes';
+import { BROWSER_SIGN_IN_KEY } from '../../data/authRepository';
+import { socialLoginProvider } from '../../data/authProviders';
+import { stopWatchingBrowserReturn } from '../browserReturnWatch';
+
+const sample = useSampleService();
+const fakes = useSessionFakes({ pushToken: null });
+let links: FakeAppLinks;
+
+beforeEach(() => {
+  appForeground.install(new FakeAppForeground());
+  snackbar.hideCurrent();
+});
+afterEach(() => {
+  stopWatchingBrowserReturn();
+  appForeground.reset();
+});
+
+async function mount(launch: string) {
+  links = new FakeAppLinks(launch);
+  const store = createAppStore();
+  const router: AppRouter = createAppRouter({ links, history: null });
+  await waitFor(() => expect(router.location).not.toBe(''));
+  render(
+    <Provider store={store}>
+      <RouterView router={router} />
+      <SnackbarHost />
+    </Provider>,
+  );
+  return { router, store };
+}
+
+/** The page on top (covered pages stay mounted, hidden). */
+const shown = () => within(screen.getAllByTestId('router-page').filter((p) => p.getAttribute('data-shown') === 'true')[0]);
+
+async function samplePair() {
+  const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+  return issueSession(user.id);
+}
+
+function markPending(startedAt = Date.now()) {
+  fakes.prefs.values.set(BROWSER_SIGN_IN_KEY, JSON.stringify({ nonce: 'n-1', startedAt }));
+}
+
+const callback = (q: Record<string, string>) => `/auth/callback?${new URLSearchParams(q)}`;
+
+describe('browser sign-in return', () => {
+  it('with a pending sign-in, wipes what was stored, keeps the new pair and opens the home page', async () => {
+    const pair = await samplePair();
+    markPending();
+    fakes.storage.values.set('current_user', JSON.stringify({ id: 'someone-else' }));
+    const { router } = await mount(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken }));
+    await waitFor(() => expect(router.location).toBe('/home'));
+    expect(fakes.storage.calls.indexOf('deleteAll')).toBeLessThan(fakes.storage.calls.indexOf('write:access_token'));
+    expect(fakes.storage.values.get('access_token')).toBe(pair.accessToken);
+    expect(JSON.parse(fakes.storage.values.get('current_user')!).email).toBe(SAMPLE_CUSTOMER_EMAIL);
+    expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
+    expect(snackbar.current).toBeNull();
+  });
+
+  it.each<[string, boolean | 'expired', Record<string, string>]>([
+    ['no sign-in of this app pending', false, { access_token: 'TOKEN', refresh_token: 'R' }],
+    ['a pending sign-in older than ten minutes', 'expired', { access_token: 'TOKEN', refresh_token: 'R' }],
+    ['an error from the provider', true, { error: 'access_denied', access_token: 'TOKEN' }],
+    ['an empty error value', true, { error: '', access_token: 'TOKEN' }],
+    ['no access token', true, { refresh_token: 'R' }],
+  ])('%s: signs no one in, says so and opens the login', async (_case, pending, query) => {
+    const pair = await samplePair();
+    if (pending === 'expired') markPending(Date.now() - 11 * 60 * 1000);
+    else if (pending) markPending();
+    const q = { ...query };
+    if (q.access_token === 'TOKEN') q.access_token = pair.accessToken;
+    const { router } = await mount(callback(q));
+    await waitFor(() => expect(router.location).toBe('/login'));
+    expect(snackbar.current).toMatchObject({ message: 'Login social falhou. Tente novamente.', durationMs: 4000 });
+    expect(fakes.storage.values.has('access_token')).toBe(false);
+    expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
+    expect(sample.requests('GET', '/auth/me')).toHaveLength(0);
+  });
+
+  it('a pair that cannot be stored leads to the login without a message', async () => {
+    markPending();
+    fakes.storage.failures.fail('write:access_token');
+    const { router } = await mount(callback({ access_token: 'a', refresh_token: 'r' }));
+    await waitFor(() => expect(router.location).toBe('/login'));
+    expect(snackbar.current).toBeNull();
+  });
+
+  it('a Meta sign-in returns into the running app: buttons busy until the return, then home', async () => {
+    fakes.prefs.values.set('onboarding_done', 'true');
+    const { router, store } = await mount('/login');
+    fireEvent.click(shown().getByRole('button', { name: 'Continuar com Meta' }));
+    await waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
+    expect(fakes.browser.opened[0]).toMatch(/\/v1\/auth\/facebook\?role=customer&mobile=true$/);
+    for (const label of ['Continuar com Google', 'Continuar com Apple', 'Continuar com Meta']) {
+      expect(shown().getByRole('button', { name: label })).toBeDisabled();
+    }
+    const pair = await samplePair();
+    act(() => links.openRoute(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken })));
+    await waitFor(() => expect(router.location).toBe('/home'));
+    expect(store.get(socialLoginProvider).isLoading).toBe(false);
+    expect(fakes.storage.values.get('access_token')).toBe(pair.accessToken);
+  });
+});
+
+describe('onboarding', () => {
+  it('"Próximo" walks the pages, "Começar" stores the flag and opens the registration', async () => {
+    const { router } = await mount('');
+    await screen.findByRole('button', { name: 'Próximo' });
+    fireEvent.click(screen.getByRole('button', { name: 'Próximo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Próximo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Começar' }));
+    await waitFor(() => expect(router.location).toBe('/register'));
+    expect(fakes.prefs.values.get('onboarding_done')).toBe('true');
+  });
+
+  it('a flag that cannot be written does not hold the customer on onboarding', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakes.prefs.failures.fail('set');
+    const { router } = await mount('');
+    fireEvent.click(await screen.findByRole('button', { name: 'Pular' }));
+    await waitFor(() => expect(router.location).toBe('/login'));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('[onboarding]'));
+  });
+});
+
+describe('form pages', () => {
+  it('registration checks every field before anything is sent, then sends the trimmed texts', async () => {
+    const user = userEvent.setup();
+    const { router } = await mount('/register');
+    await user.click(await screen.findByRole('button', { name: 'Criar conta' }));
+    for (const m of ['Informe seu nome', 'Informe o e-mail', 'Informe a senha', 'Confirme a senha']) {
+      expect(screen.getByText(m)).toBeInTheDocument();
+    }
+    await user.type(screen.getByLabelText('Nome completo'), '  Júlia Reis ');
+    await user.type(screen.getByLabelText('E-mail'), ' julia@velura ');
+    await user.type(screen.getByLabelText('Senha'), 'segredo12');
+    await user.type(screen.getByLabelText('Confirmar senha'), 'segredo13');
+    await user.click(screen.getByRole('button', { name: 'Criar conta' }));
+    expect(screen.getByText('E-mail inválido')).toBeInTheDocument();
+    expect(screen.getByText('As senhas não coincidem')).toBeInTheDocument();
+    expect(screen.queryByText('Informe seu nome')).not.toBeInTheDocument();
+    expect(sample.requests('POST', '/auth/register')).toHaveLength(0);
+
+    await user.clear(screen.getByLabelText('E-mail'));
+    await user.type(screen.getByLabelText('E-mail'), ' julia@velura.example ');
+    await user.clear(screen.getByLabelText('Confirmar senha'));
+    // The done key of the last field sends the form.
+    await user.type(screen.getByLabelText('Confirmar senha'), 'segredo12{Enter}');
+    await waitFor(() => expect(router.location).toBe('/home'));
+    expect(sample.requests('POST', '/auth/register')[0].body).toEqual({
+      email: 'julia@velura.example',
+      fullName: 'Júlia Reis',
+      password: 'segredo12',
+      role: 'customer',
+    });
+  });
+
+  it('the login\'s done key sends once while a sign-in is running', async () => {
+    sample.override({ method: 'POST', path: '/auth/login', delayMs: 150 });
+    const user = userEvent.setup();
+    const { router } = await mount('/login');
+    await user.type(await screen.findByLabelText('E-mail'), ` ${SAMPLE_CUSTOMER_EMAIL}{Enter}`);
+    // Enter on the e-mail moves on to the password.
+    expect(screen.getByLabelText('Senha')).toHaveFocus();
+    await user.type(screen.getByLabelText('Senha'), 'velura123{Enter}{Enter}');
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
+    await waitFor(() => expect(router.location).toBe('/home'));
+    const posts = sample.requests('POST', '/auth/login');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({ email: SAMPLE_CUSTOMER_EMAIL, password: 'velura123' });
+  });
+});
