@@ -97,6 +97,8 @@ function base(mode: 'light' | 'dark'): ThemeOptions {
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },
+      // Material 3 buttons keep their label's case, in both themes.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
