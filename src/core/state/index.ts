@@ -1,5 +1,5 @@
 export { AsyncValue } from './asyncValue';
-export { INVALIDATE, Notifier, family, futureProvider, notifierProvider } from './providers';
+export { INVALIDATE, Notifier, family, futureProvider, notifierProvider, storeBoundWriter } from './providers';
 export type { StateOf } from './providers';
 export type { FutureProvider, NotifierProvider, ProviderOptions } from './providers';
 export { createAppStore, invalidate } from './store';

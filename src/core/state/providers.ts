@@ -22,6 +22,20 @@ export interface FutureProvider<T> extends WritableAtom<AsyncValue<T>, [typeof I
 type Watchers = WritableAtom<number, [number], void>;
 
 /**
+ * A setter bound to each store, for work that finishes after a read (a fetch settling, a
+ * notifier publishing): the store hands it over when it first meets the atom.
+ */
+export function storeBoundWriter<Args extends unknown[]>(
+  target: WritableAtom<unknown, Args, void>,
+): Atom<{ write?: (...args: Args) => void }> {
+  const holder = atom<{ write?: (...args: Args) => void }>({});
+  holder.INTERNAL_onInit = (store) => {
+    store.set(holder, { write: (...args: Args) => store.set(target, ...args) });
+  };
+  return holder;
+}
+
+/**
  * Counts the watchers of an auto-disposed provider: the value is dropped a moment after its
  * last watcher leaves, unless another one has arrived by then.
  */
@@ -58,33 +72,32 @@ export function futureProvider<T>(
   const shownAtom = atom<Shown>(initial);
   type Settled = { promise: Promise<T>; ok: true; value: T } | { promise: Promise<T>; ok: false; error: unknown };
 
-  const runAtom = atom<Promise<T>, [Settled], void>(
-    (get, { signal, setSelf }) => {
-      get(epochAtom);
-      let promise: Promise<T>;
-      try {
-        promise = fetch(get, signal);
-      } catch (error) {
-        promise = Promise.reject(error);
-      }
-      promise.then(
-        (value) => {
-          if (!signal.aborted) setSelf({ promise, ok: true, value });
-        },
-        (error: unknown) => {
-          if (!signal.aborted) setSelf({ promise, ok: false, error });
-        },
-      );
-      return promise;
-    },
-    (get, set, settled: Settled) => {
-      const previous = get(shownAtom).value;
-      set(shownAtom, {
-        promise: settled.promise,
-        value: settled.ok ? AsyncValue.data(settled.value) : AsyncValue.error<T>(settled.error, previous),
-      });
-    },
-  );
+  const settleAtom = atom(null, (get, set, settled: Settled) => {
+    const previous = get(shownAtom).value;
+    set(shownAtom, {
+      promise: settled.promise,
+      value: settled.ok ? AsyncValue.data(settled.value) : AsyncValue.error<T>(settled.error, previous),
+    });
+  });
+  const settler = storeBoundWriter(settleAtom);
+
+  const runAtom = atom((get, { signal }) => {
+    get(epochAtom);
+    let promise: Promise<T>;
+    try {
+      promise = fetch(get, signal);
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    const settle = (s: Settled) => {
+      if (!signal.aborted) get(settler).write?.(s);
+    };
+    promise.then(
+      (value) => settle({ promise, ok: true, value }),
+      (error: unknown) => settle({ promise, ok: false, error }),
+    );
+    return promise;
+  });
 
   const watchersAtom: Watchers = atom(0);
   const valueAtom = atom(
@@ -179,18 +192,17 @@ export function notifierProvider<N extends Notifier<StateOf<N>>>(
   // One box per store (an atom without dependencies is computed once per store), so a
   // rebuild can dispose the holder it replaces.
   const boxAtom = atom(() => ({ current: null as N | null }));
-  const instanceAtom = atom(
-    (get, { setSelf }) => {
-      get(epochAtom);
-      const box = get(boxAtom);
-      box.current?.dispose();
-      const notifier = create(get);
-      notifier.subscribe(() => setSelf());
-      box.current = notifier;
-      return notifier;
-    },
-    (_get, set) => set(tickAtom, (t) => t + 1),
-  );
+  const bumpAtom = atom(null, (_get, set) => set(tickAtom, (t) => t + 1));
+  const bumper = storeBoundWriter(bumpAtom);
+  const instanceAtom = atom((get) => {
+    get(epochAtom);
+    const box = get(boxAtom);
+    box.current?.dispose();
+    const notifier = create(get);
+    notifier.subscribe(() => get(bumper).write?.());
+    box.current = notifier;
+    return notifier;
+  });
   const watchersAtom: Watchers = atom(0);
   const stateAtom = atom(
     (get) => {

@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { isApiError, serviceMessageOf } from '../../../core/network/apiError';
-import { Notifier, futureProvider, notifierProvider } from '../../../core/state';
+import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '../../../core/state';
 import { AuthRepository } from './authRepository';
 import type { UserModel } from './userModel';
 
@@ -136,12 +136,14 @@ export class SocialLoginNotifier extends Notifier<LoginState> {
 const sessionEpochAtom = atom(0);
 export const sessionEpochProvider: Atom<number> = sessionEpochAtom;
 
+const sessionChangedAtom = atom(null, (_get, set) => set(sessionEpochAtom, (e) => e + 1));
+const sessionChanged = storeBoundWriter(sessionChangedAtom);
+
 export const authRepositoryProvider = atom(
-  (get, { setSelf }) =>
+  (get) =>
     new AuthRepository(get(apiClientProvider), {
-      onSessionChanged: () => setSelf(),
+      onSessionChanged: () => get(sessionChanged).write?.(),
     }),
-  (_get, set) => set(sessionEpochAtom, (e) => e + 1),
 );
 authRepositoryProvider.debugLabel = 'authRepositoryProvider';
 
