@@ -1,6 +1,7 @@
 // The nail painters at work: model hands imported as the stored set-up and painted with
 // several textures, shapes and lengths (and a texture that fails to load), live nails over a
 // photo with its saved landmarks, the two swatch strips, and timings for the benchmark.
+import { sampleRgb, type Rgb } from './pixels';
 import '@fontsource/plus-jakarta-sans/600.css';
 import { createRoot } from 'react-dom/client';
 import { createStore } from 'jotai';
@@ -34,7 +35,6 @@ import { PainterCanvas } from '../src/features/simulation/presentation/PainterCa
 import { fetchNailTextureBytes, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
 import { fixtureHand } from '../test/support/handFixture';
 
-type Rgb = [number, number, number];
 
 export interface NailProbe {
   finger: number;
@@ -78,34 +78,17 @@ const textureLoader = () =>
 
 const dpr = () => window.devicePixelRatio || 1;
 
-function canvasOf(size: CanvasSize, scale: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+function canvasOf(size: CanvasSize, scale: number, willReadFrequently = true): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(size.width * scale);
   canvas.height = Math.round(size.height * scale);
   canvas.style.width = `${size.width}px`;
   canvas.style.height = `${size.height}px`;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  const ctx = canvas.getContext('2d', { willReadFrequently })!;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   return { canvas, ctx };
 }
 
-function sample(data: ImageData, x: number, y: number): Rgb {
-  const acc: Rgb = [0, 0, 0];
-  let n = 0;
-  for (let dy = -1; dy <= 1; dy++) {
-    for (let dx = -1; dx <= 1; dx++) {
-      const px = Math.round(x) + dx;
-      const py = Math.round(y) + dy;
-      if (px < 0 || py < 0 || px >= data.width || py >= data.height) continue;
-      const i = (py * data.width + px) * 4;
-      acc[0] += data.data[i];
-      acc[1] += data.data[i + 1];
-      acc[2] += data.data[i + 2];
-      n++;
-    }
-  }
-  return [acc[0] / n, acc[1] / n, acc[2] / n];
-}
 
 /** Canvas point of nail-local (x across, y towards the cuticle). */
 function local(p: NailPlacement, x: number, y: number): { x: number; y: number } {
@@ -132,7 +115,7 @@ function textureSampler(renderer: PngNailRenderer): (p: NailPlacement, x: number
   const data = ctx.getImageData(0, 0, renderer.width, renderer.height);
   const b = renderer.bounds;
   return (p, x, y) =>
-    sample(data, b.left + ((x + p.width / 2) / p.width) * (b.right - b.left), b.top + ((y + p.length / 2) / p.length) * (b.bottom - b.top));
+    sampleRgb(data, b.left + ((x + p.width / 2) / p.width) * (b.right - b.left), b.top + ((y + p.length / 2) / p.length) * (b.bottom - b.top));
 }
 
 const INSIDE: Array<[number, number]> = [
@@ -152,11 +135,11 @@ function probeNails(
   const probes = nails.map((p, finger): NailProbe => {
     const inside = INSIDE.map(([fx, fy]) => {
       const q = local(p, fx * p.width, fy * p.length);
-      const b = sample(before, q.x * scale, q.y * scale);
-      return { after: sample(after, q.x * scale, q.y * scale), before: b, expected: expectedAt(p, fx * p.width, fy * p.length, b) };
+      const b = sampleRgb(before, q.x * scale, q.y * scale);
+      return { after: sampleRgb(after, q.x * scale, q.y * scale), before: b, expected: expectedAt(p, fx * p.width, fy * p.length, b) };
     });
     const s = local(p, 0, p.length / 2 + 3);
-    return { finger, inside, shadow: { after: sample(after, s.x * scale, s.y * scale), before: sample(before, s.x * scale, s.y * scale) } };
+    return { finger, inside, shadow: { after: sampleRgb(after, s.x * scale, s.y * scale), before: sampleRgb(before, s.x * scale, s.y * scale) } };
   });
   let changed = 0;
   let stray = 0;
@@ -301,7 +284,7 @@ async function paintLive(photoUrl: string, detectionMap: unknown, templateId: st
     const q = local(p, 0, 0.15 * p.length);
     const i = (Math.round(q.y * scale) * data.width + Math.round(q.x * scale)) * 4;
     if (data.data[i + 3] < 250) emptyCentres++;
-    centres.push(sample(data, q.x * scale, q.y * scale));
+    centres.push(sampleRgb(data, q.x * scale, q.y * scale));
     expected.push(tex(p, 0, 0.15 * p.length));
   }
   const box = host.getBoundingClientRect();
@@ -319,9 +302,14 @@ async function paintLive(photoUrl: string, detectionMap: unknown, templateId: st
   return { nails: nails.length, strayPixels: stray, emptyCentres, centres, expected, around };
 }
 
-/** Times one clear-and-paint of four nails on a canvas of `size` device pixels. */
+/**
+ * Times one clear-and-paint of four nails on a canvas of `size` device pixels, made like the
+ * screens' canvases (not tuned for reading back), and in the page so the browser composites it.
+ */
 async function bench(kind: 'live' | 'photo', size: CanvasSize, runs: number, warmUp: number) {
-  const { ctx } = canvasOf(size, 1);
+  const { canvas, ctx } = canvasOf(size, 1, false);
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:180px;height:320px';
+  document.body.appendChild(canvas);
   const template = templates.find((t) => t.id === 'solida_vermelho')!;
   const loader = textureLoader();
   await loader.loadNailAsset(template.imageUrl);
@@ -367,6 +355,7 @@ async function bench(kind: 'live' | 'photo', size: CanvasSize, runs: number, war
     }
     await new Promise((r) => setTimeout(r, 0));
   }
+  canvas.remove();
   return { recordMs, totalMs };
 }
 
