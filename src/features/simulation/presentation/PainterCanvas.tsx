@@ -52,8 +52,7 @@ export function PainterCanvas({ painter, width, height, style, testId }: Painter
     const prev = painted.current;
     const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;
     painted.current = { painter, width: size.width, height: size.height, dpr };
-    if (!resized && prev.painter !== painter && !painter.shouldRepaint(prev.painter)) return;
-    if (!resized && prev.painter === painter) return;
+    if (!resized && (prev.painter === painter || !painter.shouldRepaint(prev.painter))) return;
     if (resized) {
       canvas.width = Math.max(0, Math.round(size.width * dpr));
       canvas.height = Math.max(0, Math.round(size.height * dpr));
