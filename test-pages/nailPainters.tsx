@@ -362,7 +362,7 @@ async function bench(kind: 'live' | 'photo', size: CanvasSize, runs: number, war
 function Swatches({ list }: { list: readonly NailTemplate[] }) {
   return (
     <div style={{ padding: 8 }}>
-      <div style={{ display: 'flex', gap: 8, marginBottom: 8 }} data-testid="swatches">
+      <div style={{ display: 'inline-flex', gap: 8, marginBottom: 8 }} data-testid="swatches">
         {list.map((t) => (
           <div key={t.id} style={{ borderRadius: 12, overflow: 'hidden', border: '1px solid rgba(255,255,255,0.24)' }}>
             <div style={{ borderRadius: 10, overflow: 'hidden' }}>
@@ -371,7 +371,7 @@ function Swatches({ list }: { list: readonly NailTemplate[] }) {
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 8 }} data-testid="live-swatches">
+      <div style={{ display: 'inline-flex', gap: 8 }} data-testid="live-swatches">
         {list.map((t) => (
           <div key={t.id} style={{ borderRadius: 10, overflow: 'hidden', border: '1px solid rgba(255,255,255,0.24)' }}>
             <div style={{ borderRadius: 8, overflow: 'hidden' }}>

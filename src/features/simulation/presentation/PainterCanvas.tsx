@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CanvasSize } from '../domain/nailPlacement';
 import type { CanvasPainter } from './nailPainters';
 
@@ -16,6 +16,7 @@ interface Painted {
   width: number;
   height: number;
   dpr: number;
+  fonts: number;
 }
 
 /**
@@ -43,6 +44,16 @@ export function PainterCanvas({ painter, width, height, style, testId }: Painter
     return () => observer.disconnect();
   }, [fills]);
 
+  // Text drawn before the app's font arrived was drawn in a fallback: draw again once it is in.
+  const [fonts, setFonts] = useState(0);
+  useEffect(() => {
+    const faces = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!faces?.addEventListener) return;
+    const loaded = () => setFonts((n) => n + 1);
+    faces.addEventListener('loadingdone', loaded);
+    return () => faces.removeEventListener('loadingdone', loaded);
+  }, []);
+
   const size = fixed ?? measured;
 
   useLayoutEffect(() => {
@@ -51,8 +62,9 @@ export function PainterCanvas({ painter, width, height, style, testId }: Painter
     const dpr = window.devicePixelRatio || 1;
     const prev = painted.current;
     const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;
-    painted.current = { painter, width: size.width, height: size.height, dpr };
-    if (!resized && (prev.painter === painter || !painter.shouldRepaint(prev.painter))) return;
+    const refresh = resized || prev.fonts !== fonts;
+    painted.current = { painter, width: size.width, height: size.height, dpr, fonts };
+    if (!refresh && (prev.painter === painter || !painter.shouldRepaint(prev.painter))) return;
     if (resized) {
       canvas.width = Math.max(0, Math.round(size.width * dpr));
       canvas.height = Math.max(0, Math.round(size.height * dpr));
