@@ -1,5 +1,6 @@
 // Every model-hand photo with its template outlines drawn over it, and a pixel probe per nail:
 // the outline's centre must lie on nail colour and just outside its ends must not.
+import { sampleRgb, type Rgb } from './pixels';
 import { assetUrl } from '../src/core/platform/assetStore';
 import { NailOutlinePx } from '../src/features/simulation/domain/nailOutlinePx';
 import { HandTemplates } from '../src/features/simulation/data/handTemplates';
@@ -13,29 +14,11 @@ export interface Probe {
   failures: string[];
 }
 
-type Rgb = [number, number, number];
 
 const views = ['dorso', 'palma'] as const;
 const THUMB_W = 180;
 const THUMB_H = 240;
 
-function sample(data: ImageData, x: number, y: number): Rgb {
-  const acc: Rgb = [0, 0, 0];
-  let n = 0;
-  for (let dy = -1; dy <= 1; dy++) {
-    for (let dx = -1; dx <= 1; dx++) {
-      const px = Math.round(x) + dx;
-      const py = Math.round(y) + dy;
-      if (px < 0 || py < 0 || px >= data.width || py >= data.height) continue;
-      const i = (py * data.width + px) * 4;
-      acc[0] += data.data[i];
-      acc[1] += data.data[i + 1];
-      acc[2] += data.data[i + 2];
-      n++;
-    }
-  }
-  return [acc[0] / n, acc[1] / n, acc[2] / n];
-}
 
 const dist = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
@@ -48,7 +31,7 @@ function probe(data: ImageData, o: NailOutlinePx): string[] {
   const u = { x: Math.sin(o.a), y: -Math.cos(o.a) };
   const n = { x: -u.y, y: u.x };
   const at = (along: number, across: number) => ({ x: o.c.x + u.x * along + n.x * across, y: o.c.y + u.y * along + n.y * across });
-  const colour = (p: { x: number; y: number }) => sample(data, p.x, p.y);
+  const colour = (p: { x: number; y: number }) => sampleRgb(data, p.x, p.y);
   const rgb = (c: Rgb) => c.map(Math.round).join(',');
   const nail = colour(o.c);
   const skin = colour(at(-o.h / 2 - 28, 0));

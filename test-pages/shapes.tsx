@@ -7,13 +7,14 @@ import { startSampleService } from '../sample-service/browser';
 import { apiClientProvider } from '../src/core/network/apiClient';
 import { assetStore } from '../src/core/platform/assetStore';
 import { FONT_FAMILY } from '../src/core/theme/colors';
-import { argbToCss } from '../src/core/utils/argbToCss';
 import { createSimulatorNailLibrary } from '../src/features/simulation/data/nailLibrary';
 import { NailVisualization } from '../src/features/simulation/data/nailVisualization';
 import { NailLengthPreset, NailShapePreset } from '../src/features/simulation/domain/nailPresets';
 import { nailShapePath, nailTaperTop, rectCentered, tracePath, type Rect } from '../src/features/simulation/domain/nailShapePath';
 import type { NailTemplate } from '../src/features/simulation/domain/nailTemplate';
+import { paintNail } from '../src/features/simulation/presentation/nailPainters';
 import { NailVizRows } from '../src/features/simulation/presentation/NailVizRows';
+import { detectOpaqueBounds, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
 
 declare global {
   interface Window {
@@ -55,21 +56,6 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function opaqueBounds(img: HTMLImageElement): Rect | null {
-  const c = document.createElement('canvas');
-  c.width = img.naturalWidth;
-  c.height = img.naturalHeight;
-  const ctx = c.getContext('2d', { willReadFrequently: true })!;
-  ctx.drawImage(img, 0, 0);
-  let data: Uint8ClampedArray;
-  try {
-    data = ctx.getImageData(0, 0, c.width, c.height).data;
-  } catch {
-    return null;
-  }
-  return alphaExtent(data, c.width, c.height, 10) ?? { left: 0, top: 0, right: c.width, bottom: c.height };
-}
-
 /** The rectangle of the pixels whose alpha is above `threshold`, or null when there is none. */
 function alphaExtent(data: Uint8ClampedArray, width: number, height: number, threshold: number): Rect | null {
   let [l, t, r, b] = [Infinity, Infinity, -1, -1];
@@ -86,41 +72,19 @@ function alphaExtent(data: Uint8ClampedArray, width: number, height: number, thr
   return r < 0 ? null : { left: l, top: t, right: r + 1, bottom: b + 1 };
 }
 
-/** One nail as the painters will draw it: texture clipped to the outline, a highlight, a rim. */
-function paintNail(
+/** One nail of `rect` (already `factor` times long) as the painters draw it, bottom edge fixed. */
+function paintCell(
   ctx: CanvasRenderingContext2D,
   rect: Rect,
   shape: NailShapePreset,
   factor: number,
-  texture: { img: HTMLImageElement; bounds: Rect } | null,
-  color: number,
+  renderer: PngNailRenderer | null,
+  template: NailTemplate,
 ): void {
-  const path = new Path2D();
-  tracePath(path, nailShapePath(shape, rect, { taperTop: nailTaperTop(factor) }));
-  const w = rect.right - rect.left;
-  const h = rect.bottom - rect.top;
-  ctx.save();
-  ctx.clip(path);
-  if (texture) {
-    const b = texture.bounds;
-    ctx.drawImage(texture.img, b.left, b.top, b.right - b.left, b.bottom - b.top, rect.left, rect.top, w, h);
-  } else {
-    ctx.fillStyle = argbToCss(color);
-    ctx.fill(path);
-  }
-  const cx = (rect.left + rect.right) / 2;
-  const cy = (rect.top + rect.bottom) / 2;
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.min(w, h) / 2);
-  g.addColorStop(0, 'rgba(255,255,255,0.2)');
-  g.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.ellipse(cx - 0.06 * w, cy - 0.26 * h, 0.17 * w, 0.14 * h, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
-  ctx.strokeStyle = 'rgba(255,255,255,0.2)';
-  ctx.lineWidth = 0.6;
-  ctx.stroke(path);
+  const width = rect.right - rect.left;
+  const length = (rect.bottom - rect.top) / factor;
+  const natural = { center: { x: (rect.left + rect.right) / 2, y: rect.bottom - length / 2 }, angle: 0, width, length };
+  paintNail(ctx, natural, factor, shape, renderer, template);
 }
 
 /** The extent of the filled outline, read back from a canvas of its own. */
@@ -178,7 +142,7 @@ function Page() {
           const src = template.imageUrl.startsWith('http') ? template.imageUrl : store.url(template.imageUrl);
           try {
             const img = await loadImage(src);
-            return { template, img, bounds: opaqueBounds(img) };
+            return { template, img, bounds: detectOpaqueBounds(img, img.naturalWidth, img.naturalHeight) };
           } catch {
             return { template, img: null, bounds: null };
           }
@@ -189,7 +153,9 @@ function Page() {
   }, []);
 
   const rosa = tiles?.find((t) => t.template.id === 'solida_rosa');
-  const texture = rosa?.img && rosa.bounds ? { img: rosa.img, bounds: rosa.bounds } : null;
+  const rendererOf = (t: Loaded | undefined) =>
+    t?.img && t.bounds ? new PngNailRenderer(t.img, t.img.naturalWidth, t.img.naturalHeight, t.bounds) : null;
+  const texture = rendererOf(rosa);
 
   useEffect(() => {
     if (!tiles) return;
@@ -239,7 +205,7 @@ function Page() {
                 ctx.strokeStyle = 'rgba(120,200,255,0.35)';
                 ctx.lineWidth = 0.5;
                 ctx.strokeRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
-                paintNail(ctx, rect, shape, length.factor, texture, 0xffda668f);
+                paintCell(ctx, rect, shape, length.factor, texture, rosa!.template);
               }),
             )
           }
@@ -255,14 +221,7 @@ function Page() {
           draw={(ctx) => {
             const f = viz.length.factor;
             const rect = rectCentered(60, 125 - (60 * f) / 2, 40, 60 * f);
-            paintNail(
-              ctx,
-              rect,
-              viz.shape,
-              f,
-              selected.img && selected.bounds ? { img: selected.img, bounds: selected.bounds } : null,
-              selected.template.primaryColor,
-            );
+            paintCell(ctx, rect, viz.shape, f, rendererOf(selected), selected.template);
           }}
         />
       </div>
