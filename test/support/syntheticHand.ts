@@ -172,8 +172,10 @@ export interface SyntheticHandOptions {
   knuckles?: Vec2;
   /** Turn of the whole hand, radians, clockwise on screen: 0 fingers up, π pointing down. */
   angle?: number;
-  /** Distance between neighbouring knuckles, px. */
+  /** Distance between neighbouring knuckles, px (45 × scale unless given). */
   knuckleSpacing?: number;
+  /** Size of the default hand: its finger lengths, widths and knuckle spacing are multiplied by it. */
+  scale?: number;
   /** Overrides per nail finger (index … little). */
   fingers?: ReadonlyArray<Partial<SyntheticFingerSpec> | undefined>;
   colours?: Partial<typeof sceneColours>;
@@ -239,13 +241,22 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
   const colours = { ...sceneColours, ...options.colours };
   const k = options.knuckles ?? { x: width / 2, y: height / 2 };
   const angle = options.angle ?? 0;
-  const s = options.knuckleSpacing ?? 45;
+  const scale = options.scale ?? 1;
+  const s = options.knuckleSpacing ?? 45 * scale;
   const up = { x: Math.sin(angle), y: -Math.cos(angle) };
   const right = { x: Math.cos(angle), y: Math.sin(angle) };
   // Hand-local (x right, y towards the fingertips) to image pixels.
   const at = (x: number, y: number): Vec2 => ({ x: k.x + right.x * x + up.x * y, y: k.y + right.y * x + up.y * y });
 
-  const specs = fingerIds.map((i) => ({ ...defaultFingers[i], ...options.fingers?.[i] }) as SyntheticFingerSpec);
+  const specs = fingerIds.map(
+    (i) =>
+      ({
+        ...defaultFingers[i],
+        dipToTip: defaultFingers[i].dipToTip * scale,
+        width: defaultFingers[i].width * scale,
+        ...options.fingers?.[i],
+      }) as SyntheticFingerSpec,
+  );
   const pts: Vec2[] = new Array(21);
   pts[0] = at(0, -3 * s);
   pts[1] = at(-1.3 * s, -2.2 * s);
