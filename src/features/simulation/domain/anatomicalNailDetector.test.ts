@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureHand, fixtureHandPx } from '../../../../test/support/handFixture';
 import { detectionFromPx, paintSyntheticHand, uniformImage } from '../../../../test/support/syntheticHand';
-import { AnatomicalNailDetector, normalizeWidths, scaleWidth } from './anatomicalNailDetector';
+import { AnatomicalNailDetector, normalizeWidths, refineNail, scaleWidth } from './anatomicalNailDetector';
 import { FingerId, fingerIds, fingerSkeleton, HandPose, type FingerSkeleton } from './fingers';
 import type { HandDetection } from './handDetection';
 import { NailAnatomy } from './nailAnatomy';
@@ -95,6 +95,41 @@ describe('AnatomicalNailDetector.detectHand on a uniform grey photo', () => {
       expect(g.tip.x).toBeCloseTo(prior.tip.x, 12);
       expect(found.debug[i]!.jointX).toBeNull();
     }
+  });
+});
+
+describe('refineNail', () => {
+  // The index finger of the default hand: L = 60 px, a nail 10.8 px either side of its axis.
+  const hand = paintSyntheticHand();
+  const f = hand.fingers[FingerId.indicador];
+  const prior = (halfWidthPx: number) => {
+    const g = NailAnatomy.predict(f.frame.toPixel({ x: -1, y: 0 }), FingerId.indicador, HandPose.dorsal, f.frame.origin, 0.4, 30);
+    const hw = halfWidthPx / f.frame.unit;
+    return g.copyWith({ left: new NailPoint(g.left.x, -hw), right: new NailPoint(g.right.x, hw) });
+  };
+  const halfWidth = (g: NailGeometry) => ((g.right.y - g.left.y) / 2) * f.frame.unit;
+
+  it.each([
+    ['a prediction far too narrow: 1.12 times it', 7.5, 1.12 * 7.5],
+    ['a prediction far too wide: 0.62 times it', 16, 0.62 * 16],
+  ])('holds the folds found against %s', (_what, predicted, expected) => {
+    expect(halfWidth(refineNail(prior(predicted), f.frame, 30, hand.image).geometry)).toBeCloseTo(expected, 9);
+  });
+
+  it('lets the free edge pull the tip back but never push it out', () => {
+    // The nail painted from the prior's cuticle to 0.02·L past its tip, then 0.05·L short of it.
+    const g = prior(10.8);
+    const paint = (tipX: number) => {
+      const h = paintSyntheticHand({
+        fingers: [{ nail: { centerX: (g.cuticle.x + tipX) / 2, halfLength: (tipX - g.cuticle.x) / 2, halfWidth: 0.18 } }],
+      });
+      return refineNail(g, h.fingers[0].frame, 30, h.image).geometry;
+    };
+    const long = paint(g.tip.x + 0.02);
+    expect(long.tip.x - long.cuticle.x).toBeCloseTo(g.length, 9);
+    const short = paint(g.tip.x - 0.05);
+    expect(short.tip.x - short.cuticle.x).toBeLessThan(g.length - 0.02);
+    expect(short.tip.x - short.cuticle.x).toBeGreaterThanOrEqual(g.length - 0.1);
   });
 });
 

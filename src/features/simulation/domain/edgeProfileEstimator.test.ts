@@ -59,6 +59,15 @@ describe('estimateNailGeometry', () => {
     }
   });
 
+  it('puts cuticle and tip on the centre line of a nail lying off the finger axis', () => {
+    const hand = ovalHand(Math.PI / 6, { nail: { centerX: -0.42, centerY: 0.03, halfLength: 0.38, halfWidth: 0.15 } });
+    const f = hand.fingers[FingerId.medio];
+    const g = estimateNailGeometry(hand.image, hand.detection, f.finger, oval);
+    for (const q of [g.cuticle, g.tip]) expect(Math.abs(q.y - 0.03)).toBeLessThanOrEqual(1 / f.frame.unit);
+    expect(distance(f.frame.toPixel(g.left), f.nail!.leftPx)).toBeLessThanOrEqual(1.5);
+    expect(distance(f.frame.toPixel(g.right), f.nail!.rightPx)).toBeLessThanOrEqual(1.5);
+  });
+
   it('gives the proportional nail at 0.15 on a uniform photo', () => {
     const hand = fixtureHand();
     for (const i of fingerIds) {
