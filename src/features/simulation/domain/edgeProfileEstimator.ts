@@ -3,7 +3,7 @@
 import { ellipseFromAnchors } from './anchorEllipse';
 import { fingerWidthFactors, landmarkPx, nailFingerJoints, type FingerId } from './fingers';
 import type { HandDetection } from './handDetection';
-import { NailFrame, NailGeometry, NailGeometrySource, NailPoint } from './nailGeometry';
+import { NailFrame, NailGeometry, NailGeometrySource, NailPoint, type NailGeometryFields } from './nailGeometry';
 import type { NailProfile } from './nailProfile';
 import { roundHalfAway, type RgbImage } from './rgbImage';
 import { distance, type Vec2 } from './vec2';
@@ -45,7 +45,7 @@ function fingerPoints(detection: HandDetection | null, finger: FingerId): Finger
   };
 }
 
-function withEllipse(f: Omit<ConstructorParameters<typeof NailGeometry>[0], 'contour' | 'source'>): NailGeometry {
+function withEllipse(f: Omit<NailGeometryFields, 'contour' | 'source'>): NailGeometry {
   return new NailGeometry({ ...f, source: NailGeometrySource.automatic, contour: ellipseFromAnchors(f) });
 }
 
@@ -108,6 +108,33 @@ const longIndex = (s: number) => roundHalfAway(((s - LONG_FROM) / LONG_SPAN) * (
 const longAt = (i: number) => LONG_FROM + (LONG_SPAN * i) / (LONG_SAMPLES - 1);
 const latAt = (i: number) => LAT_FROM + (LAT_SPAN * i) / (LAT_SAMPLES - 1);
 
+/** Offsets of the samples of one band, across the profile's direction (units of W, then of L). */
+const longBand: readonly number[] = Object.freeze(Array.from({ length: 9 }, (_, j) => -0.28 + 0.07 * j));
+const latBand: readonly number[] = Object.freeze([-0.12, -0.06, 0, 0.06, 0.12]);
+
+/**
+ * Mean luma of `count` bands: band k lies at origin + dir·position(k), its samples spread along
+ * `across` by `offsets` (px).
+ */
+function bandProfile(
+  image: RgbImage,
+  origin: Vec2,
+  dir: Vec2,
+  count: number,
+  position: (k: number) => number,
+  across: Vec2,
+  offsets: readonly number[],
+): Float64Array {
+  const out = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    const t = position(k);
+    let sum = 0;
+    for (const b of offsets) sum += image.luma(origin.x + dir.x * t + across.x * b, origin.y + dir.y * t + across.y * b);
+    out[k] = sum / offsets.length;
+  }
+  return out;
+}
+
 /**
  * The edge-profile estimate of one nail. Without photo or landmarks, on a finger shorter than
  * 12 px or a nail narrower than 6 px it is the proportional nail at confidence 0.1; edges it does
@@ -133,16 +160,7 @@ export function estimateNailGeometry(
   const c0 = { x: pts.tip.x - u.x * dOff * l, y: pts.tip.y - u.y * dOff * l };
 
   // Along the finger: 96 bands of 9 samples, 0.56·W wide.
-  const long = new Float64Array(LONG_SAMPLES);
-  for (let k = 0; k < LONG_SAMPLES; k++) {
-    const s = longAt(k) * l;
-    let sum = 0;
-    for (let j = 0; j < 9; j++) {
-      const b = (-0.28 + 0.07 * j) * w;
-      sum += image.luma(c0.x + u.x * s + n.x * b, c0.y + u.y * s + n.y * b);
-    }
-    long[k] = sum / 9;
-  }
+  const long = bandProfile(image, c0, u, LONG_SAMPLES, (k) => longAt(k) * l, n, longBand.map((b) => b * w));
   const longSmooth = smoothProfile(long);
   const tipEdge = strongestEdge(longSmooth, longIndex(h - 0.3), longIndex(Math.min(h + 0.3, 0.68)));
   const cutEdge = strongestEdge(longSmooth, longIndex(Math.max(-h - 0.3, -0.88)), longIndex(-h + 0.3));
@@ -156,16 +174,7 @@ export function estimateNailGeometry(
 
   // Across the finger at the nail's middle: 64 bands of 5 samples, 0.24·L long.
   const c1 = { x: c0.x + u.x * mid * l, y: c0.y + u.y * mid * l };
-  const lat = new Float64Array(LAT_SAMPLES);
-  for (let k = 0; k < LAT_SAMPLES; k++) {
-    const t = latAt(k) * w;
-    let sum = 0;
-    for (let j = 0; j < 5; j++) {
-      const b = (-0.12 + 0.06 * j) * l;
-      sum += image.luma(c1.x + n.x * t + u.x * b, c1.y + n.y * t + u.y * b);
-    }
-    lat[k] = sum / 5;
-  }
+  const lat = bandProfile(image, c1, n, LAT_SAMPLES, (k) => latAt(k) * w, u, latBand.map((b) => b * l));
   const latSmooth = smoothProfile(lat);
   const leftEdge = strongestEdge(latSmooth, 0, 27);
   const rightEdge = strongestEdge(latSmooth, 36, 63);
