@@ -16,13 +16,13 @@ describe('paintSyntheticHand', () => {
     for (const i of fingerIds) {
       const f = hand.fingers[i];
       const s = fingerSkeleton(d, i)!;
-      expect(distance(s.tip, s.dip)).toBeCloseTo(f.spec.dipToTip, 9);
+      expect(distance(s.tip, s.dip)).toBeCloseTo(f.shape.dipToTip, 9);
       const at = (p: { x: number; y: number }) => hand.image.luma(p.x, p.y);
       expect(at(f.nail!.centerPx)).toBeCloseTo(lumaOf(sceneColours.nail), 6);
       expect(at(f.frame.toPixel({ x: -0.7, y: 0 }))).toBeCloseTo(lumaOf(sceneColours.skin), 6);
-      expect(at(f.frame.toPixel({ x: f.spec.creaseX!, y: 0 }))).toBeCloseTo(lumaOf(sceneColours.crease), 6);
+      expect(at(f.frame.toPixel({ x: f.shape.creaseX!, y: 0 }))).toBeCloseTo(lumaOf(sceneColours.crease), 6);
       // Just past either side of the finger: background.
-      const side = (f.spec.width / 2 + 2) / f.frame.unit;
+      const side = (f.shape.width / 2 + 2) / f.frame.unit;
       expect(at(f.frame.toPixel({ x: -0.5, y: side }))).toBeCloseTo(lumaOf(sceneColours.background), 6);
       expect(at(f.frame.toPixel({ x: -0.5, y: -side }))).toBeCloseTo(lumaOf(sceneColours.background), 6);
     }

@@ -141,7 +141,7 @@ export class Canvas {
 }
 
 /** A nail to paint, in its finger's nail frame (units of L, x negative behind the tip). */
-export interface SyntheticNailSpec {
+export interface SyntheticNailShape {
   centerX: number;
   centerY?: number;
   halfLength: number;
@@ -150,7 +150,7 @@ export interface SyntheticNailSpec {
   exponent?: number;
 }
 
-export interface SyntheticFingerSpec {
+export interface SyntheticFingerShape {
   /** Tip-to-DIP distance L, px. */
   dipToTip: number;
   /** Finger width, px. */
@@ -160,7 +160,7 @@ export interface SyntheticFingerSpec {
   /** How far the fingertip reaches past the tip landmark, units of L. */
   tipExtension: number;
   /** null paints a bare finger. */
-  nail: SyntheticNailSpec | null;
+  nail: SyntheticNailShape | null;
   /** Position of a skin crease across the finger (units of L), or null for none. */
   creaseX: number | null;
 }
@@ -177,12 +177,12 @@ export interface SyntheticHandOptions {
   /** Size of the default hand: its finger lengths, widths and knuckle spacing are multiplied by it. */
   scale?: number;
   /** Overrides per nail finger (index … little). */
-  fingers?: ReadonlyArray<Partial<SyntheticFingerSpec> | undefined>;
+  fingers?: ReadonlyArray<Partial<SyntheticFingerShape> | undefined>;
   colours?: Partial<typeof sceneColours>;
 }
 
-/** A painted nail: its spec, its frame and its anchors in pixels. */
-export interface PaintedNail extends Required<SyntheticNailSpec> {
+/** A painted nail: its shape, its frame and its anchors in pixels. */
+export interface PaintedNail extends Required<SyntheticNailShape> {
   readonly frame: NailFrame;
   readonly centerPx: Vec2;
   readonly cuticlePx: Vec2;
@@ -195,7 +195,7 @@ export interface PaintedNail extends Required<SyntheticNailSpec> {
 
 export interface SyntheticFinger {
   readonly finger: FingerId;
-  readonly spec: SyntheticFingerSpec;
+  readonly shape: SyntheticFingerShape;
   readonly frame: NailFrame;
   readonly nail: PaintedNail | null;
 }
@@ -212,7 +212,7 @@ export interface SyntheticHand {
  * Lengths of the default hand (px): tip-to-DIP 60, 66, 62 and 50; fingers half as wide; nails
  * a little behind the middle of the last phalanx, 0.72 of the finger wide; knuckles 45 apart.
  */
-export const defaultFingers: readonly SyntheticFingerSpec[] = Object.freeze(
+export const defaultFingers: readonly SyntheticFingerShape[] = Object.freeze(
   [60, 66, 62, 50].map((l) => ({
     dipToTip: l,
     width: l / 2,
@@ -248,14 +248,14 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
   // Hand-local (x right, y towards the fingertips) to image pixels.
   const at = (x: number, y: number): Vec2 => ({ x: k.x + right.x * x + up.x * y, y: k.y + right.y * x + up.y * y });
 
-  const specs = fingerIds.map(
+  const shapes = fingerIds.map(
     (i) =>
       ({
         ...defaultFingers[i],
         dipToTip: defaultFingers[i].dipToTip * scale,
         width: defaultFingers[i].width * scale,
         ...options.fingers?.[i],
-      }) as SyntheticFingerSpec,
+      }) as SyntheticFingerShape,
   );
   const pts: Vec2[] = new Array(21);
   pts[0] = at(0, -3 * s);
@@ -264,7 +264,7 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
   pts[3] = at(-2.7 * s, -0.8 * s);
   pts[4] = at(-3.1 * s, -0.1 * s);
   for (const i of fingerIds) {
-    const f = specs[i];
+    const f = shapes[i];
     const l = f.dipToTip;
     const dx = Math.sin(f.spread);
     const dy = Math.cos(f.spread);
@@ -283,7 +283,7 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
   canvas.capsule(pts[3], pts[4], 0.33 * s, colours.skin);
 
   const fingers: SyntheticFinger[] = fingerIds.map((i) => {
-    const f = specs[i];
+    const f = shapes[i];
     const base = 5 + 4 * i;
     const frame = NailFrame.of(pts[base + 3], pts[base + 2]);
     if (!frame) throw new RangeError('syntheticHand: a finger needs a positive length');
@@ -295,12 +295,12 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
     }
     let nail: PaintedNail | null = null;
     if (f.nail) {
-      const spec = { centerY: 0, exponent: 2.7, ...f.nail };
-      const { centerX: cx, centerY: cy, halfLength: hl, halfWidth: hw } = spec;
+      const shape = { centerY: 0, exponent: 2.7, ...f.nail };
+      const { centerX: cx, centerY: cy, halfLength: hl, halfWidth: hw } = shape;
       const centerPx = frame.toPixel({ x: cx, y: cy });
-      canvas.superellipse(centerPx, frame.u, hl * l, hw * l, spec.exponent, colours.nail);
+      canvas.superellipse(centerPx, frame.u, hl * l, hw * l, shape.exponent, colours.nail);
       nail = {
-        ...spec,
+        ...shape,
         frame,
         centerPx,
         cuticlePx: frame.toPixel({ x: cx - hl, y: cy }),
@@ -310,7 +310,7 @@ export function paintSyntheticHand(options: SyntheticHandOptions = {}): Syntheti
         halfWidthPx: hw * l,
       };
     }
-    return { finger: i, spec: f, frame, nail };
+    return { finger: i, shape: f, frame, nail };
   });
 
   return { image: canvas.toImage(), detection: detectionFromPx(pts, width, height), landmarksPx: pts, fingers };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureHand, fixtureHandPx } from '../../../../test/support/handFixture';
-import { detectionFromPx, paintSyntheticHand, uniformImage, type SyntheticFingerSpec } from '../../../../test/support/syntheticHand';
+import { detectionFromPx, paintSyntheticHand, uniformImage, type SyntheticFingerShape } from '../../../../test/support/syntheticHand';
 import { ellipseFromAnchors } from './anchorEllipse';
 import { estimateNailGeometry, proportionalNail, smoothProfile, strongestEdge } from './edgeProfileEstimator';
 import { FingerId, fingerIds } from './fingers';
@@ -12,9 +12,9 @@ import { distance } from './vec2';
 const oval = NailProfile.oval;
 
 /** A hand whose four nails sit where the oval profile looks for them (−0.8 to 0 behind the tip). */
-function ovalHand(angle: number, finger: Partial<SyntheticFingerSpec> = {}) {
-  const spec = { nail: { centerX: -0.42, halfLength: 0.38, halfWidth: 0.18 }, tipExtension: 0.25, creaseX: null, ...finger };
-  return paintSyntheticHand({ angle, fingers: fingerIds.map(() => spec) });
+function ovalHand(angle: number, finger: Partial<SyntheticFingerShape> = {}) {
+  const shape = { nail: { centerX: -0.42, halfLength: 0.38, halfWidth: 0.18 }, tipExtension: 0.25, creaseX: null, ...finger };
+  return paintSyntheticHand({ angle, fingers: fingerIds.map(() => shape) });
 }
 
 function expectEllipseContour(g: NailGeometry) {

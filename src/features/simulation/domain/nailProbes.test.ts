@@ -32,8 +32,8 @@ describe('fingerWidthFromSilhouette', () => {
   ])('measures %s within the 2 px each side that its step probe lags', (_what, options: SyntheticHandOptions) => {
     const f = indexFinger(options);
     const w = fingerWidthFromSilhouette(f.image, f.frame)!;
-    expect(w).toBeGreaterThanOrEqual(f.spec.width - 4);
-    expect(w).toBeLessThanOrEqual(f.spec.width + 1);
+    expect(w).toBeGreaterThanOrEqual(f.shape.width - 4);
+    expect(w).toBeLessThanOrEqual(f.shape.width + 1);
   });
 
   it('finds nothing on a uniform photo', () => {
