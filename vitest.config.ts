@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Pure logic (`*.test.ts`) runs in Node; components (`*.test.tsx`, `*.dom.test.ts`) in jsdom.
 export default defineConfig((env) =>
