@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nv21Size } from '../../features/simulation/domain/nv21';
-import { analysisSize, readDetectOptions, toAnswer } from './handLandmarkWeb';
+import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '../../features/simulation/domain/nv21';
+import { analysisPlacement, analysisSize, readDetectOptions, toAnswer } from './handLandmarkWeb';
 
 const bytes = new Uint8Array(nv21Size(4, 2));
 
@@ -55,10 +55,52 @@ describe('the web detector\'s answer', () => {
   });
 
   it('rescales a half-size picture that dropped a column, and answers null without a hand', () => {
-    const a = toAnswer({ multiHandLandmarks: [hand] }, 721, 1280, 720 / 721, 1)!;
-    expect(a.landmarks[20].x).toBeCloseTo(720 / 721, 12);
+    const a = toAnswer({ multiHandLandmarks: [hand] }, 721, 1280, { scaleX: 720 / 721, scaleY: 1, offsetX: 1 / 721, offsetY: 0 })!;
+    expect(a.landmarks[20].x).toBeCloseTo(1, 12);
+    expect(a.landmarks[0].x).toBeCloseTo(1 / 721, 12);
     expect(a.landmarks[20].y).toBe(0);
     expect(toAnswer({ multiHandLandmarks: [] }, 720, 1280)).toBeNull();
     expect(toAnswer({}, 720, 1280)).toBeNull();
+  });
+});
+
+describe('where the analysed picture lies in the upright frame', () => {
+  /** Continuous centre (px) of the pixels whose red is 200, and the picture's size. */
+  function marker(p: { width: number; height: number; data: Uint8ClampedArray }): [number, number] {
+    let sx = 0;
+    let sy = 0;
+    let n = 0;
+    for (let i = 0; i < p.width * p.height; i++) {
+      if (p.data[i * 4] !== 200) continue;
+      sx += (i % p.width) + 0.5;
+      sy += Math.floor(i / p.width) + 0.5;
+      n++;
+    }
+    return [sx / n, sy / n];
+  }
+
+  // A 2×2 block of the frame is one pixel of the half-size picture: mapped back into the upright
+  // frame it must land where the full-size picture has the block, whichever side turning put a
+  // dropped odd column or row on.
+  it.each(
+    [
+      [643, 641],
+      [644, 640],
+    ].flatMap(([w, h]) => ([0, 90, 180, 270] as Rotation[]).map((rotation) => [w, h, rotation] as const)),
+  )('a %i×%i frame turned %i°', (width, height, rotation) => {
+    const bytes = new Uint8Array(nv21Size(width, height)).fill(128, width * height);
+    for (const [x, y] of [[100, 40], [101, 40], [100, 41], [101, 41]]) bytes[y * width + x] = 200;
+    const frame = { width, height, rotation };
+    const full = nv21ToRgba(bytes, width, height, rotation);
+    const half = nv21ToRgbaHalf(bytes, width, height, rotation);
+    const place = analysisPlacement(frame);
+    const [hx, hy] = marker(half);
+    const [fx, fy] = marker(full);
+    expect((place.offsetX + (hx / half.width) * place.scaleX) * full.width).toBeCloseTo(fx, 9);
+    expect((place.offsetY + (hy / half.height) * place.scaleY) * full.height).toBeCloseTo(fy, 9);
+  });
+
+  it('is the whole frame when the frame is analysed at full size', () => {
+    expect(analysisPlacement({ width: 639, height: 1281, rotation: 180 })).toEqual({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 });
   });
 });

@@ -71,25 +71,55 @@ export interface ModelResults {
   multiHandedness?: Array<{ score: number; label: string }>;
 }
 
+/** Where the analysed picture lies in the upright frame, normalised: frame x = offsetX + picture x × scaleX. */
+export interface AnalysisPlacement {
+  scaleX: number;
+  scaleY: number;
+  offsetX: number;
+  offsetY: number;
+}
+
+export const wholeFrame: AnalysisPlacement = Object.freeze({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 });
+
+/**
+ * The placement of `analysisSize`'s picture. A half-size picture of a frame with an odd width or
+ * height lacks the frame's last column or row, which turning the frame can bring to the upright
+ * frame's first column or row.
+ */
+export function analysisPlacement(frame: Pick<DetectFrame, 'width' | 'height' | 'rotation'>): AnalysisPlacement {
+  const size = analysisSize(frame);
+  if (!size.half) return wholeFrame;
+  const upright = uprightSize(frame.width, frame.height, frame.rotation);
+  // Pixels missing before the picture, in upright columns and rows.
+  const lostColumn = frame.width & 1;
+  const lostRow = frame.height & 1;
+  const [before, above] =
+    frame.rotation === 90 ? [lostRow, 0] : frame.rotation === 180 ? [lostColumn, lostRow] : frame.rotation === 270 ? [0, lostColumn] : [0, 0];
+  return {
+    scaleX: (size.width * 2) / upright.width,
+    scaleY: (size.height * 2) / upright.height,
+    offsetX: before / upright.width,
+    offsetY: above / upright.height,
+  };
+}
+
 /**
  * The channel's answer for the model's first hand, or null. Landmarks are normalised to the
- * upright frame (`bmpWidth` × `bmpHeight`); `scaleX`/`scaleY` correct for a half-size picture
- * that dropped an odd last column or row. The model names hands as if the picture were
- * mirrored; ours never is, so its label is swapped.
+ * upright frame (`bmpWidth` × `bmpHeight`) through `place` (see `analysisPlacement`). The model
+ * names hands as if the picture were mirrored; ours never is, so its label is swapped.
  */
 export function toAnswer(
   results: ModelResults,
   bmpWidth: number,
   bmpHeight: number,
-  scaleX = 1,
-  scaleY = 1,
+  place: AnalysisPlacement = wholeFrame,
 ): HandDetectionMap | null {
   const hand = results.multiHandLandmarks?.[0];
   if (!hand || hand.length === 0) return null;
   const which = results.multiHandedness?.[0];
   const label = which?.label === 'Left' ? 'Right' : which?.label === 'Right' ? 'Left' : 'Right';
   return {
-    landmarks: hand.map((l) => ({ x: l.x * scaleX, y: l.y * scaleY, z: l.z })),
+    landmarks: hand.map((l) => ({ x: place.offsetX + l.x * place.scaleX, y: place.offsetY + l.y * place.scaleY, z: l.z })),
     handedness: label,
     score: which?.score ?? 0,
     bmpWidth,
@@ -266,10 +296,7 @@ export class WebHandLandmarkDetector {
     await model.send({ image: this.image });
     const modelMs = performance.now() - m0;
 
-    // A half-size picture of an odd-sized frame covers one column or row less than the frame.
-    const scaleX = size.half ? (size.width * 2) / upright.width : 1;
-    const scaleY = size.half ? (size.height * 2) / upright.height : 1;
-    const answer = this.results ? toAnswer(this.results, upright.width, upright.height, scaleX, scaleY) : null;
+    const answer = this.results ? toAnswer(this.results, upright.width, upright.height, analysisPlacement(frame)) : null;
     this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs };
     return answer;
   }
