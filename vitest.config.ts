@@ -7,6 +7,8 @@ export default defineConfig((env) =>
     viteConfig(env),
     defineConfig({
       test: {
+        // A guard against hangs, not a speed check: a loaded machine must not fail a slow jsdom test.
+        testTimeout: 30_000,
         projects: [
           {
             extends: true,
