@@ -7,7 +7,7 @@ import { useSampleService } from '../../../test/support/sampleService';
 import type { Override } from '../../../sample-service/control';
 import { createApiClient } from './apiClient';
 import { ApiError } from './apiError';
-import { ApiEnv } from './apiEnv';
+import { ApiEnv, ApiEnvStore } from './apiEnv';
 
 const sample = useSampleService();
 let storage: FakeSecureStorage;
@@ -16,7 +16,10 @@ beforeEach(() => {
   storage = new FakeSecureStorage();
   secureStorage.install(storage);
 });
-afterEach(() => secureStorage.reset());
+afterEach(() => {
+  secureStorage.reset();
+  ApiEnvStore._current = ApiEnv.producao;
+});
 
 async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
   const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
@@ -137,6 +140,25 @@ describe('a 401', () => {
     expect(meCalls()).toHaveLength(4);
     // The rotated refresh token is the one kept, and it still works.
     expect(sampleAuth.liveRefreshTokens()).toBe(1);
+  });
+
+  it('on a client of the environment left behind is refreshed on the current one', async () => {
+    const old = createApiClient({ env: ApiEnv.producao });
+    ApiEnvStore._current = ApiEnv.teste;
+    await signIn();
+    sample.override({ method: 'GET', path: '/auth/me', status: 401, times: 1 });
+    expect((await old.get('/auth/me')).status).toBe(200);
+    expect(sample.requests('POST', '/auth/refresh').map((r) => r.host)).toEqual(['teste']);
+    expect(meCalls().map((r) => r.host)).toEqual(['producao', 'producao']);
+  });
+
+  it('arriving on two clients at once makes one refresh, and keeps the session', async () => {
+    await signIn();
+    sampleAuth.expireAccessTokens();
+    const [a, b] = await Promise.all([createApiClient().get('/auth/me'), createApiClient().get('/auth/me')]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(refreshes()).toBe(1);
+    expect(storage.values.has('refresh_token')).toBe(true);
   });
 
   it('arriving after another request already refreshed only resends', async () => {

@@ -59,15 +59,6 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     }
   };
 
-  // Concurrent 401s share one refresh: with rotating refresh tokens a second one would fail.
-  let refreshing: Promise<boolean> | null = null;
-  const refreshOnce = (): Promise<boolean> => {
-    refreshing ??= refreshToken(baseURL, timeout).finally(() => {
-      refreshing = null;
-    });
-    return refreshing;
-  };
-
   client.interceptors.request.use(async (config) => {
     // A form is sent as multipart with its own boundary; the JSON type would make axios flatten it.
     if (isFormData(config.data)) config.headers.delete('Content-Type');
@@ -97,7 +88,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     } else {
       // A 401 for a token already replaced by another request's refresh only needs the resend.
       const current = await readQuietly(ACCESS_TOKEN_KEY);
-      refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce();
+      refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce(timeout);
     }
     if (!refreshed) {
       await wipeStorage();
@@ -124,6 +115,21 @@ async function readQuietly(key: string): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+// Concurrent 401s share one refresh, whichever client they came from: the tokens are stored
+// once for the app, and with rotating refresh tokens a second refresh would be refused.
+let refreshing: Promise<boolean> | null = null;
+
+/**
+ * The refresh goes to the current environment, also for a client built before a switch (the
+ * push service's): the stored pair belongs to the session of the current environment.
+ */
+function refreshOnce(timeout: number): Promise<boolean> {
+  refreshing ??= refreshToken(ApiEnvStore._current.baseUrl, timeout).finally(() => {
+    refreshing = null;
+  });
+  return refreshing;
 }
 
 /** Trades the stored refresh token for a new pair; false on any failure. */

@@ -63,4 +63,20 @@ describe('browser history mirror', () => {
     await vi.waitFor(() => expect(router!.location).toBe('/b'));
     expect(router.entries).toHaveLength(1);
   });
+
+  it('a path that begins with "//" stays an address of this page', async () => {
+    // A mistyped or crafted link can put one in the address bar, or hand one to the router.
+    history.replaceState(null, '', `${location.origin}//elsewhere.example/x`);
+    router = new Router<string>({ routes: table, errorPage: () => 'error' });
+    expect(() => router!.attachHistory(new BrowserHistory(window))).not.toThrow();
+    await router.go(url());
+    expect(router.entries.map((e) => e.name)).toEqual(['error']);
+    await router.go('/a');
+    void router.push('//elsewhere.example/y');
+    await vi.waitFor(() => expect(router!.entries).toHaveLength(2));
+    expect(location.origin).toBe(new URL(document.baseURI).origin);
+    expect(url()).toBe('/elsewhere.example/y');
+    history.back();
+    await vi.waitFor(() => expect(router!.location).toBe('/a'));
+  });
 });

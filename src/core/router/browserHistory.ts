@@ -29,7 +29,7 @@ export class BrowserHistory implements HistoryMirror {
   attach(handlers: HistoryHandlers): void {
     this.#handlers = handlers;
     this.#index = 0;
-    this.#win.history.replaceState(this.#state(0), '', this.#currentUrl());
+    this.#win.history.replaceState(this.#state(0), '', this.#urlOf(this.#currentUrl()));
     this.#win.addEventListener('popstate', this.#onPopState);
   }
 
@@ -52,6 +52,20 @@ export class BrowserHistory implements HistoryMirror {
     return l.pathname + l.search;
   }
 
+  /**
+   * The address written for a location. A path that begins with "//" (or "/\\") would name
+   * another host, which the history refuses: it is written with a single leading "/".
+   */
+  #urlOf(location: string): string {
+    const url = location.replace(/^[/\\\t\n\r]+/, '/');
+    const origin = this.#win.location.origin;
+    try {
+      return new URL(url, origin).origin === origin ? url : '/';
+    } catch {
+      return '/';
+    }
+  }
+
   #reconcile(): void {
     if (this.#traversing || this.#desired.length === 0) return;
     const want = this.#desired.length - 1;
@@ -63,9 +77,10 @@ export class BrowserHistory implements HistoryMirror {
     const h = this.#win.history;
     while (this.#index < want) {
       this.#index++;
-      h.pushState(this.#state(this.#index), '', this.#desired[this.#index]);
+      h.pushState(this.#state(this.#index), '', this.#urlOf(this.#desired[this.#index]));
     }
-    if (this.#currentUrl() !== this.#desired[want]) h.replaceState(this.#state(want), '', this.#desired[want]);
+    const top = this.#urlOf(this.#desired[want]);
+    if (this.#currentUrl() !== top) h.replaceState(this.#state(want), '', top);
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
@@ -74,7 +89,7 @@ export class BrowserHistory implements HistoryMirror {
       this.#traversing = false;
       this.#index = 0;
       const url = this.#currentUrl();
-      this.#win.history.replaceState(this.#state(0), '', url);
+      this.#win.history.replaceState(this.#state(0), '', this.#urlOf(url));
       this.#handlers?.go(url);
       return;
     }

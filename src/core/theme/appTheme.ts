@@ -131,8 +131,12 @@ function lightOnly(): ThemeOptions['components'] {
     },
     MuiButton: {
       styleOverrides: {
-        root: { borderRadius: 16, textTransform: 'none', minHeight: 52, width: '100%' },
+        root: { textTransform: 'none' },
+        // Filled and outlined buttons span the width; text buttons keep the toolkit's size.
         contained: {
+          borderRadius: 16,
+          minHeight: 52,
+          width: '100%',
           backgroundColor: colors.accentPink,
           color: colors.white,
           boxShadow: 'none',
@@ -143,6 +147,9 @@ function lightOnly(): ThemeOptions['components'] {
           '&:active': { boxShadow: 'none' },
         },
         outlined: {
+          borderRadius: 16,
+          minHeight: 52,
+          width: '100%',
           border: `1.5px solid ${colors.accentPink}`,
           color: colors.accentPink,
           '&:hover': { border: `1.5px solid ${colors.accentPink}` },
