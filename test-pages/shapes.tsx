@@ -1,5 +1,7 @@
 // The nail shapes at three lengths, the length and shape rows, and every texture of the
 // simulator's library, for looking at and for the browser test to measure.
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore } from 'jotai';

@@ -1,6 +1,8 @@
 import { listAssets } from '../../../../scripts/lib/assetManifest';
 import axios from 'axios';
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { sampleServer } from '../../../../sample-service/node';
 import { SAMPLE_API_PRODUCAO } from '../../../core/config';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
@@ -109,10 +111,20 @@ describe('RemoteNailLibrarySource', () => {
     ['a bare list', [style({})], 1],
     ['an empty list', [], 0],
     ['"data": null', { data: null }, 0],
+    ['a null body', null, 0],
     ['no "data"', { items: [style({})] }, 0],
     ['elements that are not objects', { data: [1, 'x', null, [], style({})] }, 1],
   ])('reads %s', async (_, body, count) => {
     expect(await load(body)).toHaveLength(count);
+  });
+
+  it.each([
+    ['an empty 200', () => new HttpResponse('', { status: 200 })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+  ])('reads an answer without a body (%s) as no styles', async (_, answer) => {
+    sampleServer.use(http.get(`${SAMPLE_API_PRODUCAO}/styles/simulator`, answer));
+    onTestFinished(() => sampleServer.resetHandlers());
+    expect(await new RemoteNailLibrarySource(client()).load()).toEqual([]);
   });
 
   it('keeps the text tags in order and drops the others; absent tags give none', async () => {

@@ -44,7 +44,9 @@ export class RemoteNailLibrarySource implements NailLibrarySource {
     const res = await this.client.get<unknown>(SIMULATOR_STYLES_PATH);
     const body: unknown = res.data;
     const wrapped = isObject(body);
-    const list = wrapped ? (readOptList(body, 'data') ?? []) : asList(body);
+    // An answer without a body (null, or the empty text of an empty response) has no styles.
+    const absent = body === undefined || body === null || body === '';
+    const list = wrapped ? (readOptList(body, 'data') ?? []) : absent ? [] : asList(body);
     const at = wrapped ? '$.data' : '$';
     return list
       .map((element, i) => (isObject(element) ? _fromJson(element, `${at}[${i}]`) : null))
