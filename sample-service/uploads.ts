@@ -1,6 +1,7 @@
 import { onSampleReset } from './control';
 import { newId } from './db';
 import { cdnUrl } from './http';
+import { idbRequest } from '../src/core/platform/idb';
 
 // Uploaded pictures of the sample service. Their bytes stay out of the JSON db (which the
 // browser keeps in localStorage): in memory, and in the browser also in IndexedDB so that an
@@ -38,22 +39,16 @@ export function findUpload(name: string): Upload | null {
 const DB = 'velura-sample-uploads';
 const STORE = 'files';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
 
 /** Browser only: load the uploads kept by earlier runs and keep every new one. */
 export async function keepSampleUploadsIn(idb: IDBFactory): Promise<void> {
   try {
     const open = idb.open(DB, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    const db = await request(open);
+    const db = await idbRequest(open);
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<Upload[]>)]);
+    const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll() as IDBRequest<Upload[]>)]);
     keys.forEach((k, i) => uploads.set(String(k), values[i]));
     keep = (name, upload) => {
       const w = db.transaction(STORE, 'readwrite').objectStore(STORE);

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { assetStore } from './assetStore';
 import { facility } from './facility';
+import { idbDone, idbRequest } from './idb';
 import {
   type AppDirectory,
   baseName,
@@ -151,13 +152,6 @@ type StoredEntry = { kind: 'file'; bytes: ArrayBuffer; mtime: number } | { kind:
 const WEB_DB = 'velura-files';
 const WEB_STORE = 'entries';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /** Every key below `folder` (not the folder itself). */
 function below(folder: string): IDBKeyRange {
   return IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`);
@@ -173,12 +167,9 @@ export class WebFiles implements Files {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.idb.open(this.dbName, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(WEB_STORE);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
+      const req = this.idb.open(this.dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(WEB_STORE);
+      const opening = idbRequest(req);
       this.db = opening;
       opening.catch(() => {
         if (this.db === opening) this.db = null;
@@ -190,11 +181,7 @@ export class WebFiles implements Files {
   private async run<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => Promise<T>): Promise<T> {
     const db = await this.open();
     const tx = db.transaction(WEB_STORE, mode, { durability: 'strict' });
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('transação abortada'));
-    });
+    const done = idbDone(tx);
     let result: T;
     try {
       result = await body(tx.objectStore(WEB_STORE));
@@ -212,7 +199,7 @@ export class WebFiles implements Files {
   }
 
   private static async entry(store: IDBObjectStore, path: string): Promise<StoredEntry | undefined> {
-    return (await request(store.get(path))) as StoredEntry | undefined;
+    return (await idbRequest(store.get(path))) as StoredEntry | undefined;
   }
 
   private static async isFolder(store: IDBObjectStore, path: string): Promise<boolean> {
@@ -237,7 +224,7 @@ export class WebFiles implements Files {
     await this.run('readwrite', async (store) => {
       await WebFiles.needFolderOf(store, path);
       if ((await WebFiles.entry(store, path))?.kind === 'folder') throw new FileConflictError(path, 'é uma pasta');
-      await request(store.put({ kind: 'file', bytes: copy, mtime: Date.now() } satisfies StoredEntry, path));
+      await idbRequest(store.put({ kind: 'file', bytes: copy, mtime: Date.now() } satisfies StoredEntry, path));
     });
   }
 
@@ -249,8 +236,8 @@ export class WebFiles implements Files {
   async delete(path: string): Promise<void> {
     const isDirectory = parsePath(path).names.length === 0;
     await this.run('readwrite', async (store) => {
-      if (!isDirectory) await request(store.delete(path));
-      await request(store.delete(below(path)));
+      if (!isDirectory) await idbRequest(store.delete(path));
+      await idbRequest(store.delete(below(path)));
     });
   }
 
@@ -261,7 +248,7 @@ export class WebFiles implements Files {
         const p = formatPath({ directory, names: names.slice(0, i) });
         const entry = await WebFiles.entry(store, p);
         if (entry?.kind === 'file') throw new FileConflictError(p, 'já existe um arquivo com esse nome');
-        if (!entry) await request(store.put({ kind: 'folder', mtime: Date.now() } satisfies StoredEntry, p));
+        if (!entry) await idbRequest(store.put({ kind: 'folder', mtime: Date.now() } satisfies StoredEntry, p));
       }
     });
   }
@@ -272,8 +259,8 @@ export class WebFiles implements Files {
       if (!(await WebFiles.isFolder(store, folder))) throw new FileNotFoundError(folder);
       const range = below(folder);
       const [keys, values] = await Promise.all([
-        request(store.getAllKeys(range)),
-        request(store.getAll(range)) as Promise<StoredEntry[]>,
+        idbRequest(store.getAllKeys(range)),
+        idbRequest(store.getAll(range)) as Promise<StoredEntry[]>,
       ]);
       const out: FileEntry[] = [];
       keys.forEach((key, i) => {
@@ -295,8 +282,8 @@ export class WebFiles implements Files {
       if (from === to) return;
       await WebFiles.needFolderOf(store, to);
       if ((await WebFiles.entry(store, to))?.kind === 'folder') throw new FileConflictError(to, 'é uma pasta');
-      await request(store.put(entry, to));
-      await request(store.delete(from));
+      await idbRequest(store.put(entry, to));
+      await idbRequest(store.delete(from));
     });
   }
 

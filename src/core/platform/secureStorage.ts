@@ -1,5 +1,6 @@
 import { SecureStorage as KeystoreStorage } from '@aparajita/capacitor-secure-storage';
 import { facility } from './facility';
+import { idbDone, idbRequest } from './idb';
 
 /** Encrypted key-value storage for the session tokens and the cached user. */
 export interface SecureStorage {
@@ -123,20 +124,7 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const MAIN_KEY = 'main';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new SecureStorageError('Transação abortada.'));
-  });
-}
+const done = (tx: IDBTransaction) => idbDone(tx, () => new SecureStorageError('Transação abortada.'));
 
 export class IndexedDbRecords implements SealedRecords {
   private static db: Promise<IDBDatabase> | null = null;
@@ -152,7 +140,7 @@ export class IndexedDbRecords implements SealedRecords {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(VALUES);
       };
-      IndexedDbRecords.db = promised(request).then((db) => {
+      IndexedDbRecords.db = idbRequest(request).then((db) => {
         db.onversionchange = () => {
           db.close();
           IndexedDbRecords.db = null;
@@ -168,7 +156,7 @@ export class IndexedDbRecords implements SealedRecords {
     const db = await this.open();
     const tx = db.transaction(store, mode);
     const request = op(tx.objectStore(store));
-    const result = request ? promised(request) : Promise.resolve(undefined);
+    const result = request ? idbRequest(request) : Promise.resolve(undefined);
     await done(tx);
     return result;
   }
