@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
 import { authHandlers } from './auth';
 import { healthHandlers } from './health';
+import { notificationsHandlers } from './notifications';
 import { pictureHandlers } from './pictures';
 import { stylesHandlers } from './styles';
 
@@ -11,5 +12,6 @@ export const handlers: RequestHandler[] = [
   ...healthHandlers,
   ...authHandlers,
   ...stylesHandlers,
+  ...notificationsHandlers,
   ...pictureHandlers,
 ];
