@@ -1,10 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
 import { authHandlers } from './auth';
+import { bookingsHandlers } from './bookings';
 import { healthHandlers } from './health';
+import { matchHandlers } from './match';
 import { notificationsHandlers } from './notifications';
 import { pictureHandlers } from './pictures';
 import { stylesHandlers } from './styles';
+import { techniciansHandlers } from './technicians';
 
 // Each feature adds its handler list here, one per line.
 export const handlers: RequestHandler[] = [
@@ -12,6 +15,9 @@ export const handlers: RequestHandler[] = [
   ...healthHandlers,
   ...authHandlers,
   ...stylesHandlers,
+  ...techniciansHandlers,
+  ...matchHandlers,
+  ...bookingsHandlers,
   ...notificationsHandlers,
   ...pictureHandlers,
 ];
