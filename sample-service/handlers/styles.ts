@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { SAMPLE_CDN } from '../../src/core/config';
+import { SAMPLE_CDN } from '@/core/config';
 import { api, cdnUrl, ok } from '../http';
 import { simulatorStyleSeeds } from '../seeds/simulatorStyles';
 

@@ -1,6 +1,6 @@
-import { getBool, preferences, type Preferences } from '../platform/preferences';
-import { secureStorage, type SecureStorage } from '../platform/secureStorage';
-import type { ParsedLocation } from './location';
+import { getBool, preferences, type Preferences } from '@/core/platform/preferences';
+import { secureStorage, type SecureStorage } from '@/core/platform/secureStorage';
+import type { ParsedLocation } from '@/core/router/location';
 
 export interface RedirectStores {
   storage: SecureStorage;

@@ -1,9 +1,9 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
-import { isObject } from './jsonReaders';
+import { isObject } from '@/core/json/jsonReaders';
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FONT_FAMILY } from '../theme/colors';
+import { FONT_FAMILY } from '@/core/theme/colors';
 
 export interface SnackOptions {
   /** Bar colour; the toolkit's dark grey when absent. */

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { config } from '../../../core/config';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { asObject, isObject, JsonReadError, type JsonObject } from '../../../core/network/jsonReaders';
-import { externalUrl } from '../../../core/platform/externalUrl';
-import { googleSignIn } from '../../../core/platform/googleSignIn';
-import { preferences } from '../../../core/platform/preferences';
-import { pushTokenSource } from '../../../core/platform/pushToken';
-import { secureStorage } from '../../../core/platform/secureStorage';
+import { config } from '@/core/config';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { asObject, isObject, JsonReadError, type JsonObject } from '@/core/json/jsonReaders';
+import { externalUrl } from '@/core/platform/externalUrl';
+import { googleSignIn } from '@/core/platform/googleSignIn';
+import { preferences } from '@/core/platform/preferences';
+import { pushTokenSource } from '@/core/platform/pushToken';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { UserModel } from './userModel';
 
 export const CURRENT_USER_KEY = 'current_user';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Box, TextField } from '@mui/material';
-import { assetStore } from '../../../../core/platform/assetStore';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { useNotifier, useWatch } from '../../../../core/state';
+import { assetStore } from '@/core/platform/assetStore';
+import { usePage, useRouter } from '@/core/router/context';
+import { useNotifier, useWatch } from '@/core/state';
 import { registerProvider } from '../../data/authProviders';
 import {
   validateFullName,
