@@ -87,7 +87,7 @@ export function RegisterScreen() {
             autoComplete="name"
             value={fullName}
             onChange={(e) => setFullName(e.target.value)}
-            onKeyDown={nextOnEnter(() => emailRef.current)}
+            onKeyDown={(e) => nextOnEnter(() => emailRef.current)(e)}
             error={errors.fullName !== null}
             helperText={errors.fullName ?? undefined}
             slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
