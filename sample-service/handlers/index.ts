@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
 import { authHandlers } from './auth';
 import { bookingsHandlers } from './bookings';
+import { chatHandlers } from './chat';
+import { favoritesHandlers } from './favorites';
 import { healthHandlers } from './health';
 import { matchHandlers } from './match';
 import { notificationsHandlers } from './notifications';
@@ -19,5 +21,7 @@ export const handlers: RequestHandler[] = [
   ...matchHandlers,
   ...bookingsHandlers,
   ...notificationsHandlers,
+  ...favoritesHandlers,
+  ...chatHandlers,
   ...pictureHandlers,
 ];

@@ -1,3 +1,4 @@
+export { matchRoutes } from './routes';
 export { MatchQuery, readMatchResult } from './data/matchModels';
 export type { MatchResponse, TechnicianMatchResult } from './data/matchModels';
 export { MatchRepository } from './data/matchRepository';

@@ -1,3 +1,4 @@
+export { technicianRoutes } from './routes';
 export {
   TechnicianService,
   readNearbyTechnician,

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { isObject, readOptText, type JsonObject } from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
-import { unwrapList } from '../../../core/network/unwrap';
+import { isObject, readOptText, type JsonObject } from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
+import { unwrapList } from '@/core/network/unwrap';
 
 /** One picture of a booking: "expectation", "before" or "after" (other kinds are kept, never shown). */
 export interface BookingMedia {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../core/network/jsonReaders';
+import { JsonReadError } from '@/core/json/jsonReaders';
 import { BookingModel, BookingStatus, readMyReview } from './bookingModel';
 
 const base = { id: 'b1', scheduledAt: '2025-03-07T17:00:00.000Z', createdAt: '2025-03-01T12:00:00Z' };

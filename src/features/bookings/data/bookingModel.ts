@@ -10,8 +10,8 @@ import {
   readOptText,
   readText,
   type JsonObject,
-} from '../../../core/network/jsonReaders';
-import { reaisWithCents } from '../../../core/utils/money';
+} from '@/core/json/jsonReaders';
+import { reaisWithCents } from '@/core/utils/money';
 
 /** The seven states of a booking, with their wire values and badge labels. */
 export class BookingStatus {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { ApiError, serviceMessageOf } from '../../../core/network/apiError';
-import { family, futureProvider, Notifier, notifierProvider, type AsyncValue } from '../../../core/state';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { ApiError, serviceMessageOf } from '@/core/network/apiError';
+import { family, futureProvider, Notifier, notifierProvider, type AsyncValue } from '@/core/state';
 import { fetchBookingMedia, type BookingMediaSet } from './bookingMedia';
 import type { BookingModel, MyReview } from './bookingModel';
 import { BookingsRepository } from './bookingsRepository';

@@ -5,10 +5,10 @@ import { sampleTechnicians } from '../../../../sample-service/seeds/technicians'
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { FakeFiles } from '../../../../test/support/fakes/fakeFiles';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { files } from '../../../core/platform/files';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { files } from '@/core/platform/files';
 import { fetchBookingMedia } from './bookingMedia';
 import { BookingStatus } from './bookingModel';
 import { BookingsRepository } from './bookingsRepository';

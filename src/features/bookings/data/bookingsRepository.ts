@@ -8,10 +8,10 @@ import {
   readOptText,
   readText,
   toIsoUtc,
-} from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
-import { unwrapMap } from '../../../core/network/unwrap';
-import { files } from '../../../core/platform/files';
+} from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
+import { unwrapMap } from '@/core/network/unwrap';
+import { files } from '@/core/platform/files';
 import { BookingModel, type UploadedImage } from './bookingModel';
 
 /** Booking lists: the body when a list, else "data" of an object body (missing or null: empty). */

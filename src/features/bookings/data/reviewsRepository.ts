@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { isObject, JsonReadError } from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
+import { isObject, JsonReadError } from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
 import { readMyReview, type MyReview } from './bookingModel';
 
 /** "data" of an object body that has the key (even when null), else the body. */

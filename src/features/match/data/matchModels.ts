@@ -5,7 +5,7 @@ import {
   readOptNumber,
   readOptText,
   readText,
-} from '../../../core/network/jsonReaders';
+} from '@/core/json/jsonReaders';
 
 /** One match search; radius, sort, page and limit are always the same. */
 export class MatchQuery {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { AsyncValue, Notifier, notifierProvider } from '../../../core/state';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import type { MatchQuery, MatchResponse } from './matchModels';
 import { MatchRepository } from './matchRepository';
 

@@ -7,7 +7,7 @@ import {
   readOptNumber,
   readOptText,
   type JsonObject,
-} from '../../../core/network/jsonReaders';
+} from '@/core/json/jsonReaders';
 import { readMatchResult, type MatchQuery, type MatchResponse } from './matchModels';
 
 /** A list or null (empty). */

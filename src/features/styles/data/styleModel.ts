@@ -1,4 +1,4 @@
-import { asObject, readOptList, readOptText, readText, type JsonObject } from '../../../core/network/jsonReaders';
+import { asObject, readOptList, readOptText, readText, type JsonObject } from '@/core/json/jsonReaders';
 
 /** One nail style of the catalogue. */
 export interface StyleModel {

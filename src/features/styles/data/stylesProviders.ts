@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { futureProvider, type AsyncValue } from '../../../core/state';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { futureProvider, type AsyncValue } from '@/core/state';
 import type { StyleModel } from './styleModel';
 import { StylesRepository } from './stylesRepository';
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catalogStyleSeeds } from '../../../../sample-service/seeds/styles';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
-import { createApiClient } from '../../../core/network/apiClient';
-import { JsonReadError } from '../../../core/network/jsonReaders';
+import { createApiClient } from '@/core/network/apiClient';
+import { JsonReadError } from '@/core/json/jsonReaders';
 import { readStyle } from './styleModel';
 import { StylesRepository } from './stylesRepository';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { asList, isObject } from '../../../core/network/jsonReaders';
+import { asList, isObject } from '@/core/json/jsonReaders';
 import { readStyle, type StyleModel } from './styleModel';
 
 /** Style lists: "data" of an object body (missing is null), else the body; a list or null. */

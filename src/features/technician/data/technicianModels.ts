@@ -8,8 +8,8 @@ import {
   readOptText,
   readText,
   type JsonObject,
-} from '../../../core/network/jsonReaders';
-import { reaisRounded } from '../../../core/utils/money';
+} from '@/core/json/jsonReaders';
+import { reaisRounded } from '@/core/utils/money';
 
 /** One manicurist near a point (home page, the match's near-you mode). */
 export interface NearbyTechnician {

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { LocationService } from '../../../core/services/locationService';
-import { family, futureProvider } from '../../../core/state';
-import type { AsyncValue } from '../../../core/state';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { LocationService } from '@/core/services/locationService';
+import { family, futureProvider } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
 import type { NearbyTechnician, TechnicianProfile, TechnicianService } from './technicianModels';
 import { TechnicianRepository } from './technicianRepository';
 

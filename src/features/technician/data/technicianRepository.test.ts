@@ -3,11 +3,11 @@ import { sampleTechnicians } from '../../../../sample-service/seeds/technicians'
 import { FakeDeviceLocation } from '../../../../test/support/fakes/fakeDeviceLocation';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { deviceLocation } from '../../../core/platform/deviceLocation';
-import { createAppStore } from '../../../core/state';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { deviceLocation } from '@/core/platform/deviceLocation';
+import { createAppStore } from '@/core/state';
 import { readNearbyTechnician, readTechnicianProfile, TechnicianService } from './technicianModels';
 import { nearbyTechniciansProvider } from './technicianProviders';
 import { TechnicianRepository } from './technicianRepository';

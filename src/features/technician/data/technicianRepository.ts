@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { asList, isObject, JsonReadError } from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
+import { asList, isObject, JsonReadError } from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
 import {
   readNearbyTechnician,
   readTechnicianProfile,
