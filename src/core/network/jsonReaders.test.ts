@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
   parseIsoDateTime,
+  parseIsoDateTimeZoned,
   readDate,
   readId,
   readInt,
@@ -64,6 +65,13 @@ describe('ISO-8601', () => {
     const d = parseIsoDateTime('2024-05-01T14:30:05')!;
     expect(toIsoLocal(d)).toBe('2024-05-01T14:30:05.000');
     expect(toIsoLocal(parseIsoDateTime('2024-05-01')!)).toBe('2024-05-01T00:00:00.000');
+  });
+
+  it('tells whether the text named a zone', () => {
+    expect(parseIsoDateTimeZoned('2024-05-01T17:30:00Z')?.utc).toBe(true);
+    expect(parseIsoDateTimeZoned('2024-05-01T14:30:00-03:00')?.utc).toBe(true);
+    expect(parseIsoDateTimeZoned('2024-05-01T14:30:00')?.utc).toBe(false);
+    expect(parseIsoDateTimeZoned('ontem')).toBeNull();
   });
 
   it.each(['2024-13-01', '2023-02-29', '2024-05-01T24:00', '01/05/2024', '2024-05-01T14:30:00+25:00', '', 'now', '2024-5-1'])(

@@ -140,6 +140,14 @@ function daysIn(year: number, month: number): number {
 
 /** The instant an ISO-8601 text names, or null when it is not one. */
 export function parseIsoDateTime(text: string): Date | null {
+  return parseIsoDateTimeZoned(text)?.date ?? null;
+}
+
+/**
+ * The instant an ISO-8601 text names and whether the text named a zone ("Z" or an offset),
+ * for times that are shown as the service wrote them: in UTC when zoned, else local.
+ */
+export function parseIsoDateTimeZoned(text: string): { date: Date; utc: boolean } | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, z, sign, ohs, oms] = m;
@@ -163,11 +171,11 @@ export function parseIsoDateTime(text: string): Date | null {
     const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
     // setUTCFullYear keeps years below 100 as written (Date.UTC would read them as 19xx).
     utc.setUTCFullYear(year, month - 1, day);
-    return new Date(utc.getTime() - offset * 60_000);
+    return { date: new Date(utc.getTime() - offset * 60_000), utc: true };
   }
   const local = new Date(2000, 0, 1, hour, minute, second, ms);
   local.setFullYear(year, month - 1, day);
-  return local;
+  return { date: local, utc: false };
 }
 
 export function asDate(v: unknown, path = '$'): Date {
