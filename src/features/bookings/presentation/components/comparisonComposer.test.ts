@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { SAMPLE_CDN, config } from '../../../core/config';
-import { createApiClient } from '../../../core/network/apiClient';
-import { sampleServer } from '../../../../sample-service/node';
-import { useSampleService } from '../../../../test/support/sampleService';
-import { useSessionFakes } from '../../../../test/support/sessionFakes';
+import { SAMPLE_CDN, config } from '@/core/config';
+import { createApiClient } from '@/core/network/apiClient';
+import { sampleServer } from '../../../../../sample-service/node';
+import { useSampleService } from '../../../../../test/support/sampleService';
+import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { ComparisonComposer, type ComposerKit, type DecodedPicture } from './comparisonComposer';
 
 useSampleService();

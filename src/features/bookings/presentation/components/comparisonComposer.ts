@@ -1,15 +1,15 @@
 import type { AxiosInstance } from 'axios';
-import { config } from '../../../core/config';
-import { assetStore } from '../../../core/platform/assetStore';
-import { FONT_FAMILY } from '../../../core/theme/colors';
-import { argbToCss } from '../../../core/utils/argbToCss';
+import { config } from '@/core/config';
+import { assetStore } from '@/core/platform/assetStore';
+import { FONT_FAMILY } from '@/core/theme/colors';
+import { argbToCss } from '@/core/utils/argbToCss';
 import {
   COMPOSED_BACKGROUND,
   brandPlacement,
   comparisonLayout,
   coverSource,
   type Rect,
-} from '../domain/comparisonLayout';
+} from '../../domain/comparisonLayout';
 
 /** One panel of the picture: its label and the address of its photo. */
 export interface ComparisonEntry {
