@@ -1,20 +1,6 @@
-import { http, HttpResponse } from 'msw';
-import { SAMPLE_CDN } from '../../src/core/config';
 import { api, cdnUrl, ok } from '../http';
+import { catalogStylePayload, catalogStyleSeeds } from '../seeds/styles';
 import { simulatorStyleSeeds } from '../seeds/simulatorStyles';
-
-// The pictures travel inside the bundle, so the same handlers answer in Node and in the page.
-const pictures = import.meta.glob<string>('../images/*.png', { query: '?inline', import: 'default', eager: true });
-
-function pictureBytes(file: string): Uint8Array | null {
-  const dataUrl = pictures[`../images/${file}`];
-  if (!dataUrl) return null;
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const binary = atob(base64);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 export const SIMULATOR_PICTURES_PATH = '/styles/simulator/';
 
@@ -29,18 +15,26 @@ export function simulatorStylesPayload() {
   }));
 }
 
+const limitOf = (request: Request, fallback: number) => {
+  const n = Number(new URL(request.url).searchParams.get('limit'));
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
+};
+
 export const stylesHandlers = [
   ...api.get('/styles/simulator', ({ request }) => ok(request, simulatorStylesPayload())),
-  // Canvases read these pixels, so they are served for any origin.
-  http.get(`${SAMPLE_CDN}${SIMULATOR_PICTURES_PATH}:file`, ({ params }) => {
-    const bytes = pictureBytes(String(params.file));
-    if (!bytes) return new HttpResponse(null, { status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
-    return new HttpResponse(bytes, {
-      headers: {
-        'Content-Type': 'image/png',
-        'Cache-Control': 'public, max-age=86400',
-        'Access-Control-Allow-Origin': '*',
-      },
-    });
+
+  // The catalogue: the app filters it on the device, so a search text is optional here.
+  ...api.get('/match/styles/search', ({ request }) => {
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+    const found = catalogStyleSeeds.filter((s) => q === '' || s.name.toLowerCase().includes(q) || s.tags.includes(q));
+    return ok(request, found.slice(0, limitOf(request, 50)).map(catalogStylePayload));
+  }),
+
+  ...api.get('/match/styles/trending', ({ request }) => {
+    const trending = catalogStyleSeeds
+      .filter((s) => s.trending !== undefined)
+      .sort((a, b) => a.trending! - b.trending!)
+      .slice(0, limitOf(request, 6));
+    return ok(request, trending.map(catalogStylePayload));
   }),
 ];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBaseUrls, SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '../config';
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secureStorage';
-import { createAppStore } from '../state';
+import { apiBaseUrls, SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '@/core/config';
+import { preferences } from '@/core/platform/preferences';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore } from '@/core/state';
 import { FakePreferences } from '../../../test/support/fakes/fakePreferences';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../test/support/sampleService';

@@ -1,5 +1,5 @@
-import { childPath, directoryPath, files } from '../../../core/platform/files';
-import { evictStoredImage } from '../../../core/platform/storedImages';
+import { childPath, directoryPath, files } from '@/core/platform/files';
+import { evictStoredImage } from '@/core/platform/storedImages';
 import { HandPhotoSetup } from './handPhotoSetup';
 
 /** The folder of the stored set-up's photos, in the documents directory. */

@@ -9,8 +9,8 @@ import {
   readListOf,
   readNumber,
   readObject,
-} from '../../../core/network/jsonReaders';
-import { assetStore } from '../../../core/platform/assetStore';
+} from '@/core/json/jsonReaders';
+import { assetStore } from '@/core/platform/assetStore';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
 import { type Vec2, vec2 } from '../domain/vec2';
 import { HandPhotoSetup } from './handPhotoSetup';

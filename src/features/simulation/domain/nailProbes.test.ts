@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { paintSyntheticHand, uniformImage, type SyntheticHandOptions } from '../../../../test/support/syntheticHand';
 import { FingerId } from './fingers';
 import { bandStats, edgeAlongAxis, findJoint, fingerWidthFromSilhouette, lateralHalfWidth, locateNailCenter } from './nailProbes';
+import { RgbImage } from '@/core/imaging/rgbImage';
 import { NailFrame } from './nailGeometry';
-import { RgbImage } from './rgbImage';
 
 /** The index finger of a painted hand (L = 60 px, 30 px wide unless told). */
 function indexFinger(options: SyntheticHandOptions = {}) {
