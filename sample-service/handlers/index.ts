@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
+import { addressHandlers } from './address';
 import { authHandlers } from './auth';
+import { billingHandlers } from './billing';
 import { healthHandlers } from './health';
 import { stylesHandlers } from './styles';
 
@@ -10,4 +12,6 @@ export const handlers: RequestHandler[] = [
   ...healthHandlers,
   ...authHandlers,
   ...stylesHandlers,
+  ...addressHandlers,
+  ...billingHandlers,
 ];
