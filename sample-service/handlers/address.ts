@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { SAMPLE_POSTAL_CODE_SERVICE } from '../../src/core/config';
+import { SAMPLE_POSTAL_CODE_SERVICE } from '@/core/config';
 import { collection } from '../db';
 import { api, fail, ok } from '../http';
 import { SAMPLE_CEPS, addressSeed, type SampleAddress } from '../seeds/address';

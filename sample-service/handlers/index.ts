@@ -3,7 +3,11 @@ import { controlHandler } from '../http';
 import { addressHandlers } from './address';
 import { authHandlers } from './auth';
 import { billingHandlers } from './billing';
+import { chatHandlers } from './chat';
+import { favoritesHandlers } from './favorites';
 import { healthHandlers } from './health';
+import { notificationsHandlers } from './notifications';
+import { pictureHandlers } from './pictures';
 import { stylesHandlers } from './styles';
 
 // Each feature adds its handler list here, one per line.
@@ -12,6 +16,10 @@ export const handlers: RequestHandler[] = [
   ...healthHandlers,
   ...authHandlers,
   ...stylesHandlers,
+  ...notificationsHandlers,
+  ...favoritesHandlers,
+  ...chatHandlers,
+  ...pictureHandlers,
   ...addressHandlers,
   ...billingHandlers,
 ];

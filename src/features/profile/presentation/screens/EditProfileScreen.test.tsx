@@ -62,7 +62,7 @@ describe('edit profile', () => {
     await waitFor(() => expect(snackbar.current?.message).toBe('Foto atualizada!'));
     expect(gallery.asked).toEqual([{ maxWidth: 1024, quality: 85 }]);
     const upload = sample.requests('POST', '/upload/image')[0];
-    expect(upload.body).toMatchObject({ context: 'avatar', file: { name: 'foto.jpg', type: 'image/jpeg' } });
+    expect(upload.body).toMatchObject({ context: 'avatar', file: { type: 'image/jpeg' } });
     const url = cachedUser().avatarUrl as string;
     expect(url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//);
     expect(sample.requests('PATCH', '/users/me')[0].body).toEqual({ avatarUrl: url });

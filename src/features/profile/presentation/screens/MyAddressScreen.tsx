@@ -32,7 +32,7 @@ export function MyAddressScreen() {
   // Whether she typed or looked something up: from then on a late load must not replace it.
   const [touched, setTouched] = useState(false);
   // The digits the shown address belongs to; other digits in the CEP field clear it.
-  const foundFor = useRef<string | null>(null);
+  const [foundFor, setFoundFor] = useState<string | null>(null);
   const cepNow = useRef('');
   const busy = useRef({ searching: false, saving: false });
 
@@ -40,8 +40,7 @@ export function MyAddressScreen() {
     setPrefilled(true);
     setFields(address.toJson());
     setCepFound(true);
-    foundFor.current = cepDigits(address.cep);
-    cepNow.current = address.cep;
+    setFoundFor(cepDigits(address.cep));
   }
 
   const edit = (key: AddressKey) => (value: string) => {
@@ -52,9 +51,9 @@ export function MyAddressScreen() {
   const editCep = (value: string) => {
     setTouched(true);
     cepNow.current = value;
-    if (foundFor.current !== null && cepDigits(value) !== foundFor.current) {
+    if (foundFor !== null && cepDigits(value) !== foundFor) {
       // A code that no longer matches its street and city: they go, and saving waits for a new lookup.
-      foundFor.current = null;
+      setFoundFor(null);
       setCepFound(false);
       setFields((f) => ({ ...f, cep: value, ...Object.fromEntries(FOUND_KEYS.map((k) => [k, ''])) }));
     } else {
@@ -70,10 +69,11 @@ export function MyAddressScreen() {
       return;
     }
     busy.current.searching = true;
+    cepNow.current = fields.cep;
     setTouched(true);
     setSearching(true);
     setCepFound(false);
-    foundFor.current = null;
+    setFoundFor(null);
     try {
       const answer = await lookupCep(digits);
       if (!page.isShown()) return;
@@ -88,7 +88,7 @@ export function MyAddressScreen() {
         return;
       }
       setFields((f) => ({ ...f, ...answer.address }));
-      foundFor.current = digits;
+      setFoundFor(digits);
       setCepFound(true);
       setSearching(false);
       (document.activeElement as HTMLElement | null)?.blur?.();

@@ -61,7 +61,9 @@ describe('profile hub', () => {
   ])('"%s" pushes %s over the hub', async (label, location) => {
     await signInSample(fakes.storage);
     const { router } = await mountPages([profileRoutes], '/profile');
-    fireEvent.click(await screen.findByText(label));
+    await screen.findByText('Ana Souza');
+    const item = screen.getAllByTestId('menu-item').find((b) => b.textContent === label)!;
+    fireEvent.click(item);
     await waitFor(() => expect(router.location).toBe(location));
     expect(router.entries.map((e) => e.location)).toEqual(['/profile', location]);
   });

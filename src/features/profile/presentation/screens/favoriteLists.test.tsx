@@ -70,7 +70,7 @@ describe('favourite manicurists', () => {
     await mountPages([profileRoutes], '/profile/favorites/technicians');
     await subtitle('3 salvas');
     const name = techNames()[0]!;
-    sample.override({ method: 'DELETE', path: /^\/favorites\/technicians\//, delayMs: 150 });
+    sample.override({ method: 'DELETE', path: /^\/favorites\/technicians\//, delayMs: 1000 });
     await removeFirst('Remover');
     expect(snackbar.current).toBeNull();
     await waitFor(() => expect(snackbar.current?.message).toBe(`${name} removida dos favoritos`));

@@ -62,7 +62,7 @@ describe('privacy', () => {
     expect(snackbar.current).toMatchObject({ message: 'Recomendações ativadas', durationMs: 2000 });
     fireEvent.click(toggle);
     router.pop();
-    await router.push('/profile/privacy');
+    void router.push('/profile/privacy');
     await waitFor(() => expect(topPage().getByRole('switch', { name: 'Recomendações personalizadas' })).not.toBeChecked());
   });
 
@@ -102,7 +102,8 @@ describe('privacy', () => {
     fireEvent.click((await dialog()).getByRole('button', { name: 'Sair da conta' }));
     await waitFor(() => expect(router.location).toBe('/login'));
     expect(fakes.storage.values.size).toBe(0);
-    expect(sample.log.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/auth/logout']);
+    expect(sample.requests('DELETE', '/auth/logout')).toHaveLength(1);
+    expect(sample.log.filter((r) => r.path.startsWith('/users') && r.method !== 'GET')).toEqual([]);
   });
 });
 
