@@ -18,6 +18,10 @@ async function signIn(page: Page, email: string) {
   await expect.poll(() => pathOf(page)).toBe('/home');
 }
 
+/** One row of the hub's menu cards. */
+const menuItem = (page: Page, label: string) =>
+  page.getByTestId('profile-screen').getByTestId('menu-item').filter({ hasText: new RegExp(`^${label}$`) });
+
 async function openHub(page: Page) {
   await page.getByRole('button', { name: 'Perfil' }).click();
   await expect.poll(() => pathOf(page)).toBe('/profile');
@@ -49,7 +53,7 @@ test('every item of the hub opens its page and back returns; signing out and in 
   await shot(page, 'hub-customer');
 
   for (const [label, path, text] of ITEMS) {
-    await hub.getByText(label, { exact: true }).click();
+    await menuItem(page, label).click();
     await expect.poll(() => pathOf(page)).toBe(path);
     await expect(page.getByText(text).first()).toBeVisible();
     await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
@@ -62,12 +66,12 @@ test('every item of the hub opens its page and back returns; signing out and in 
     ['Notificações', '/profile/notifications'],
     ['Calibrar minhas unhas', '/simulate?calibrate=1'],
   ] as const) {
-    await hub.getByText(label, { exact: true }).click();
+    await menuItem(page, label).click();
     await expect.poll(() => pathOf(page)).toBe(path);
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/profile');
   }
-  await expect(hub.getByText('Meu plano')).toHaveCount(0);
+  await expect(menuItem(page, 'Meu plano')).toHaveCount(0);
   await expect(hub.getByText('AMBIENTE (DONO)')).toHaveCount(0);
 
   await hub.getByRole('button', { name: 'Sair da conta' }).click();
@@ -78,7 +82,7 @@ test('every item of the hub opens its page and back returns; signing out and in 
   await openHub(page);
   await expect(hub.getByTestId('hero-name')).toHaveText('Beatriz Lima');
   await expect(hub.getByText('Ana Souza')).toHaveCount(0);
-  await expect(hub.getByText('Meu plano')).toBeVisible();
+  await expect(menuItem(page, 'Meu plano')).toBeVisible();
   await expect(hub.getByText('API: Produção')).toBeVisible();
   await hub.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot(page, 'hub-owner');
@@ -108,7 +112,7 @@ test('the owner switches the environment: signed out, on the login, and the test
 test('payment, privacy and history work together in one run', async ({ page }) => {
   await signIn(page, 'cliente@velura.example');
   await openHub(page);
-  await page.getByText('Formas de pagamento', { exact: true }).click();
+  await menuItem(page, 'Formas de pagamento').click();
   await page.getByRole('button', { name: 'Adicionar cartão' }).click();
   await page.getByLabel('Número do cartão').fill('5502 0901 2345 6789');
   await page.getByLabel('Nome no cartão').fill('ana souza');
@@ -119,15 +123,15 @@ test('payment, privacy and history work together in one run', async ({ page }) =
   await expect(page.getByText('Cartão adicionado com sucesso!')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
 
-  await page.getByText('Privacidade', { exact: true }).click();
+  await menuItem(page, 'Privacidade').click();
   await page.getByText('Limpar dados do app').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Limpar' }).click();
   await expect(page.getByText('Dados limpos com sucesso')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
 
-  await page.getByText('Histórico de buscas', { exact: true }).click();
+  await menuItem(page, 'Histórico de buscas').click();
   await expect(page.getByText('Nenhuma busca ainda')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await page.getByText('Formas de pagamento', { exact: true }).click();
+  await menuItem(page, 'Formas de pagamento').click();
   await expect(page.getByText('Cartão •••• 6789')).toBeVisible();
 });

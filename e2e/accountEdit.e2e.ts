@@ -31,6 +31,9 @@ function pinkSquarePng(): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+const menuItem = (page: Page, label: string) =>
+  page.getByTestId('profile-screen').getByTestId('menu-item').filter({ hasText: new RegExp(`^${label}$`) });
+
 async function signIn(page: Page, email: string) {
   await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
   await page.goto('/login');
@@ -44,7 +47,7 @@ async function signIn(page: Page, email: string) {
 
 test('name, phone and photo: saved, shown on the hub and kept', async ({ page }) => {
   await signIn(page, 'cliente@velura.example');
-  await page.getByTestId('profile-screen').getByText('Editar perfil', { exact: true }).first().click();
+  await menuItem(page, 'Editar perfil').click();
   await expect.poll(() => pathOf(page)).toBe('/profile/edit');
   await expect(page.getByLabel('Seu nome completo')).toHaveValue('Ana Souza');
   await page.getByLabel('Seu nome completo').fill('Ana Paula Souza');
@@ -56,7 +59,7 @@ test('name, phone and photo: saved, shown on the hub and kept', async ({ page })
   await page.getByRole('button', { name: 'Mudar foto' }).click();
   await (await chooser).setFiles({ name: 'unhas.png', mimeType: 'image/png', buffer: pinkSquarePng() });
   await expect(page.getByText('Foto atualizada!')).toBeVisible();
-  const avatar = page.getByTestId('account-avatar').locator('img');
+  const avatar = page.getByTestId('subpage').getByTestId('account-avatar').locator('img');
   await expect(avatar).toHaveAttribute('src', /^https:\/\/cdn\.velura\.example\/uploads\/.+\.jpg$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
   await shot(page, 'edit-profile');
@@ -68,13 +71,13 @@ test('name, phone and photo: saved, shown on the hub and kept', async ({ page })
 
   await page.reload();
   await expect(page.getByTestId('hero-name')).toHaveText('Ana Paula Souza');
-  await page.getByTestId('profile-screen').getByText('Editar perfil', { exact: true }).first().click();
+  await menuItem(page, 'Editar perfil').click();
   await expect(page.getByLabel('Celular')).toHaveValue('(11) 91234-5678');
 });
 
 test('a postal code looked up and saved is there after a reload', async ({ page }) => {
   await signIn(page, 'cliente@velura.example');
-  await page.getByText('Meu endereço', { exact: true }).click();
+  await menuItem(page, 'Meu endereço').click();
   await expect(page.getByLabel('Rua / Avenida')).toHaveValue('Avenida Paulista');
   await shot(page, 'address-saved');
 
@@ -103,7 +106,7 @@ test('a postal code looked up and saved is there after a reload', async ({ page 
 
 test('the sample manicurist opens her plan and sets up its billing', async ({ page }) => {
   await signIn(page, 'dona@velura.example');
-  await page.getByText('Meu plano', { exact: true }).click();
+  await menuItem(page, 'Meu plano').click();
   await expect.poll(() => pathOf(page)).toBe('/profile/subscription');
   await expect(page.getByText('Plano Individual')).toBeVisible();
   await expect(page.getByText('R$ 49,90/mês')).toBeVisible();
