@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { colors } from '@/core/theme/colors';
+import { NetworkImage } from '@/core/widgets/NetworkImage';
 
 /** The first character of the name upper-cased, "U" for no name. */
 export function initialOf(name: string | null | undefined): string {
@@ -27,8 +28,7 @@ export function AccountAvatar({
   /** Drawn instead of the picture (a spinner while uploading). */
   children?: ReactNode;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showImage = !children && !!url && failedUrl !== url;
+  const initial = <span data-testid="avatar-initial">{initialOf(name)}</span>;
   return (
     <Box
       data-testid="account-avatar"
@@ -47,17 +47,14 @@ export function AccountAvatar({
         fontWeight: 800,
       }}
     >
-      {children ??
-        (showImage ? (
-          <img
-            src={url}
-            alt=""
-            onError={() => setFailedUrl(url)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        ) : (
-          <span data-testid="avatar-initial">{initialOf(name)}</span>
-        ))}
+      {children ?? (
+        <NetworkImage
+          src={url}
+          fit="cover"
+          fallback={<Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{initial}</Box>}
+          style={{ width: '100%', height: '100%' }}
+        />
+      )}
     </Box>
   );
 }

@@ -66,7 +66,7 @@ export function AboutScreen() {
     <SubPageScaffold
       title="Sobre o app"
       body={
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center', fontFamily: FONT_FAMILY }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 }, alignItems: 'stretch', textAlign: 'center', fontFamily: FONT_FAMILY }}>
           <Box
             sx={{
               mx: 'auto',

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { useRouter } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { NetworkImage } from '@/core/widgets/NetworkImage';
 import { favoriteStylesProvider } from '../../data/favoritesProviders';
 import type { FavStyle } from '../../data/favoritesRepository';
 import { SubPageScaffold } from '../components/SubPageScaffold';
@@ -24,9 +24,6 @@ export const gradientOf = ([from, to]: readonly [number, number]) =>
   `linear-gradient(135deg, ${argbToCss(from)}, ${argbToCss(to)})`;
 
 function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; index: number; onOpen: () => void; onUnfav: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const url = style.thumbnailUrl;
-  const showImage = !!url && !failed;
   return (
     <Box
       data-testid="style-fav-card"
@@ -59,18 +56,16 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
           justifyContent: 'center',
         }}
       >
-        {showImage ? (
-          <img
-            src={url}
-            alt=""
-            onError={() => setFailed(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        ) : (
-          <Box data-testid="style-placeholder" sx={{ fontSize: 36 }}>
-            💅
-          </Box>
-        )}
+        <NetworkImage
+          src={style.thumbnailUrl}
+          fit="cover"
+          fallback={
+            <Box data-testid="style-placeholder" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 36 }}>
+              💅
+            </Box>
+          }
+          style={{ position: 'absolute', inset: 0 }}
+        />
         <ButtonBase
           aria-label="Remover dos favoritos"
           onClick={(e) => {

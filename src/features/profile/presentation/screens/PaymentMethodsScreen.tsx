@@ -147,7 +147,7 @@ export function PaymentMethodsScreen() {
       title="Formas de Pagamento"
       subtitle="Pague seus agendamentos com facilidade"
       body={
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', fontFamily: FONT_FAMILY }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 }, fontFamily: FONT_FAMILY }}>
           <SectionCaption>PIX</SectionCaption>
           <BorderedCard>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '14px' }}>

@@ -133,7 +133,7 @@ export function PrivacyScreen() {
       title="Privacidade"
       subtitle="Controle seus dados"
       body={
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', fontFamily: FONT_FAMILY }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 }, fontFamily: FONT_FAMILY }}>
           <BorderedCard sx={{ p: '16px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontWeight: 700, fontSize: 15 }}>
               <LockRounded sx={{ fontSize: 19, color: colors.accentPink }} />

@@ -24,6 +24,7 @@ import { usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { LightPage } from '@/core/widgets/LightPage';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, currentUserProvider } from '@/features/auth';
@@ -360,30 +361,32 @@ export function ProfileScreen() {
   ];
 
   return (
-    <Box
-      data-testid="profile-screen"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.pageBackground, fontFamily: FONT_FAMILY }}
-    >
-      <_ProfileHero
-        name={user ? user.fullName : 'Usuária'}
-        email={user?.email ?? ''}
-        avatarUrl={user?.avatarUrl}
-        onEdit={push('/profile/edit')}
-      />
-      <Box sx={{ px: '20px', pt: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <_MenuSection title="CONTA" items={account} />
-        <_MenuSection title="PREFERÊNCIAS" items={preferencesItems} />
-        <_MenuSection title="SUPORTE" items={support} />
-        {canSwitchApiEnv(user?.email) && <_EnvSwitcherSection onPick={() => void pickEnv()} />}
-        <_LogoutButton onTap={() => void logout()} />
-        <Box sx={{ mt: '6px' }}>
-          <VersionFooter />
+    <LightPage>
+      <Box
+        data-testid="profile-screen"
+        sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.pageBackground, fontFamily: FONT_FAMILY }}
+      >
+        <_ProfileHero
+          name={user ? user.fullName : 'Usuária'}
+          email={user?.email ?? ''}
+          avatarUrl={user?.avatarUrl}
+          onEdit={push('/profile/edit')}
+        />
+        <Box sx={{ px: '20px', pt: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <_MenuSection title="CONTA" items={account} />
+          <_MenuSection title="PREFERÊNCIAS" items={preferencesItems} />
+          <_MenuSection title="SUPORTE" items={support} />
+          {canSwitchApiEnv(user?.email) && <_EnvSwitcherSection onPick={() => void pickEnv()} />}
+          <_LogoutButton onTap={() => void logout()} />
+          <Box sx={{ mt: '6px' }}>
+            <VersionFooter />
+          </Box>
+          <Box sx={{ height: 100 }} />
         </Box>
-        <Box sx={{ height: 100 }} />
+        {dialog}
+        {envDialog}
       </Box>
-      {dialog}
-      {envDialog}
-    </Box>
+    </LightPage>
   );
 }
 

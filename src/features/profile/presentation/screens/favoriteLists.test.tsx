@@ -42,6 +42,7 @@ describe('favourite styles', () => {
     const cards = screen.getAllByTestId('style-fav-card');
     expect(cards.map((c) => c.getAttribute('data-gradient'))).toEqual(['0', '1', '2', '3', '4', '5', '0']);
     fireEvent.error(cards[0].querySelector('img')!);
+    expect(cards[0].querySelector('img')).toBeNull();
     expect(within(cards[0]).getByTestId('style-placeholder')).toBeInTheDocument();
   });
 
