@@ -145,6 +145,29 @@ describe('futureProvider', () => {
     expect(src.calls).toBe(1);
     expect(store.get(p).value).toBe('stays');
   });
+
+  it('renews a kept value that its rule calls stale when a screen watches it again; good data stays', async () => {
+    const src = controlled<string>();
+    const p = futureProvider(() => src.fetch(), { renewWhen: (v) => v.hasError || v.value === 'aproximado' });
+    const store = createAppStore();
+    let unsub = store.sub(p, () => {});
+    await src.reject(new Error('fora do ar'));
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(2);
+    // From plain loading: the old failure is not shown again while the new fetch runs.
+    expect(store.get(p).isLoading && !store.get(p).hasError).toBe(true);
+    await src.resolve('aproximado');
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(3);
+    await src.resolve('exato');
+    unsub();
+    store.sub(p, () => {});
+    await flush();
+    expect(src.calls).toBe(3);
+    expect(store.get(p).value).toBe('exato');
+  });
 });
 
 describe('family', () => {
