@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '../../../core/network/apiClient';
+import type { Unsubscribe } from '../../../core/platform/listeners';
+import { PushService } from '../../../core/services/pushService';
 import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../../core/state';
 import { sessionEpochProvider } from '../../auth/data/authProviders';
 import {
@@ -42,9 +44,20 @@ export class NotificationsState {
 
 /** Drives the inbox screen: first page, further pages, read marks and removals. */
 export class NotificationsNotifier extends Notifier<NotificationsState> {
-  constructor(private readonly repository: NotificationsRepository) {
+  readonly #stopListening: Unsubscribe | undefined;
+
+  /** `pushArrivals` reports each push message that arrives while the inbox is open. */
+  constructor(
+    private readonly repository: NotificationsRepository,
+    pushArrivals?: (listener: () => void) => Unsubscribe,
+  ) {
     super(new NotificationsState());
     void this.load();
+    this.#stopListening = pushArrivals?.(() => void this.load());
+  }
+
+  protected override onDispose(): void {
+    this.#stopListening?.();
   }
 
   async load(): Promise<void> {
@@ -124,10 +137,17 @@ export class PrefsNotifier extends Notifier<AsyncValue<NotifPreferences>> {
 export const notificationsRepositoryProvider = atom((get) => new NotificationsRepository(get(apiClientProvider)));
 notificationsRepositoryProvider.debugLabel = 'notificationsRepositoryProvider';
 
-/** The service's unread count for the home bell; never an error (0 instead). */
+const pushArrivals = (listener: () => void) => PushService.foregroundMessages.add(listener);
+
+/** Counts the push messages that arrived while the app was open, while someone watches. */
+const pushArrivalsTick = atom(0);
+pushArrivalsTick.onMount = (set) => pushArrivals(() => set((n) => n + 1));
+
+/** The service's unread count for the home bell; never an error (0 instead). A push fetches it again. */
 export const unreadCountProvider = futureProvider<number>(
   async (get) => {
     get(sessionEpochProvider);
+    get(pushArrivalsTick);
     try {
       return await get(notificationsRepositoryProvider).fetchUnreadCount();
     } catch {
@@ -140,7 +160,7 @@ export const unreadCountProvider = futureProvider<number>(
 export const notificationsProvider = notifierProvider(
   (get) => {
     get(sessionEpochProvider);
-    return new NotificationsNotifier(get(notificationsRepositoryProvider));
+    return new NotificationsNotifier(get(notificationsRepositoryProvider), pushArrivals);
   },
   { autoDispose: true, label: 'notificationsProvider' },
 );
