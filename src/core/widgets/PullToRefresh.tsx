@@ -25,6 +25,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
 
   const setBox = (el: HTMLDivElement | null) => {
@@ -36,6 +37,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
   const release = async () => {
     const pulled = pull;
     start.current = null;
+    setPulling(false);
     setPull(0);
     if (pulled < TRIGGER_PX || refreshing) return;
     setRefreshing(true);
@@ -54,6 +56,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
       onScroll={onScroll}
       onTouchStart={(e) => {
         start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        setPulling(start.current !== null);
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
@@ -63,6 +66,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
       onTouchEnd={() => void release()}
       onTouchCancel={() => {
         start.current = null;
+        setPulling(false);
         setPull(0);
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
@@ -75,7 +79,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          transition: start.current === null ? 'height 200ms ease' : 'none',
+          transition: pulling ? 'none' : 'height 200ms ease',
         }}
       >
         {shown > 8 && (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 
 export interface ConfirmSpec {
@@ -13,24 +13,16 @@ export interface ConfirmSpec {
  * closed (dismissing counts as no), so the action behind it runs only afterwards.
  */
 export function useConfirm(): { ask: (spec: ConfirmSpec) => Promise<boolean>; dialog: ReactNode } {
-  const [spec, setSpec] = useState<ConfirmSpec | null>(null);
-  const resolver = useRef<((yes: boolean) => void) | null>(null);
+  // The question shown and how its promise is answered; a promise answers once, so a second close is harmless.
+  const [asked, setAsked] = useState<{ spec: ConfirmSpec; resolve: (yes: boolean) => void } | null>(null);
+  const spec = asked?.spec ?? null;
 
-  const ask = useCallback(
-    (next: ConfirmSpec) =>
-      new Promise<boolean>((resolve) => {
-        resolver.current = resolve;
-        setSpec(next);
-      }),
-    [],
-  );
+  const ask = useCallback((next: ConfirmSpec) => new Promise<boolean>((resolve) => setAsked({ spec: next, resolve })), []);
 
-  const answer = useCallback((yes: boolean) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    setSpec(null);
-    resolve?.(yes);
-  }, []);
+  const answer = (yes: boolean) => {
+    setAsked(null);
+    asked?.resolve(yes);
+  };
 
   const dialog = (
     <Dialog open={spec !== null} onClose={() => answer(false)} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>

@@ -2,3 +2,4 @@
 export { favoriteStylesProvider, favTechniciansProvider } from './data/favoritesProviders';
 export type { FavoriteStylesNotifier, FavTechniciansNotifier } from './data/favoritesProviders';
 export type { FavStyle, FavTechnician } from './data/favoritesRepository';
+export { profileRoutes } from './routes';

@@ -1,4 +1,4 @@
-import type { AppForeground } from '../../../src/core/platform/appForeground';
+import type { AppForeground } from '@/core/platform/appForeground';
 
 /** The app coming back to the foreground, when the test says so. */
 export class FakeAppForeground implements AppForeground {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { family, futureProvider } from '../../../core/state';
-import { sessionEpochProvider } from '../../auth/data/authProviders';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { family, futureProvider } from '@/core/state';
+import { sessionEpochProvider } from '@/features/auth';
 import { ChatRepository } from './chatRepository';
 
 export const chatRepositoryProvider = atom((get) => new ChatRepository(get(apiClientProvider)));

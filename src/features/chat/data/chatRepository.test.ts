@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { technicianNamed } from '../../../../sample-service/seeds/chat';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { InvalidPathSegmentError } from '../../../core/network/pathSegment';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { InvalidPathSegmentError } from '@/core/network/pathSegment';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { BlockedUser, ChatMessage, ChatRepository, ChatThread } from './chatRepository';

@@ -8,9 +8,9 @@ import {
   readOptObject,
   readOptText,
   readText,
-} from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
-import { unwrapList, unwrapMap } from '../../../core/network/unwrap';
+} from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
+import { unwrapList, unwrapMap } from '@/core/network/unwrap';
 
 const NO_NAME = 'Usuário';
 

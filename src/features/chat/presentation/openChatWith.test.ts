@@ -1,9 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { technicianNamed } from '../../../../sample-service/seeds/chat';
-import { Router } from '../../../core/router/router';
-import { createAppStore, type AppStore } from '../../../core/state';
-import { snackbar } from '../../../core/widgets/snackbar';
+import { Router } from '@/core/router/router';
+import { createAppStore, type AppStore } from '@/core/state';
+import { snackbar } from '@/core/widgets/snackbar';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { chatThreadsProvider } from '../data/chatProviders';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai';
-import { useRouter } from '../../../core/router/context';
-import type { Router } from '../../../core/router/router';
-import { invalidate, type AppStore } from '../../../core/state';
-import { snackbar } from '../../../core/widgets/snackbar';
+import { useRouter } from '@/core/router/context';
+import type { Router } from '@/core/router/router';
+import { invalidate, type AppStore } from '@/core/state';
+import { snackbar } from '@/core/widgets/snackbar';
 import { chatRepositoryProvider, chatThreadsProvider } from '../data/chatProviders';
 import { serviceMessageOr } from '../domain/serviceMessage';
 import { ChatThreadScreen } from './screens/ChatThreadScreen';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PushService } from '../../../core/services/pushService';
-import type { PushMessage } from '../../../core/platform/pushMessaging';
-import { createAppStore, invalidate } from '../../../core/state';
+import { PushService } from '@/core/services/pushService';
+import type { PushMessage } from '@/core/platform/pushMessaging';
+import { createAppStore, invalidate } from '@/core/state';
 import { sampleControl } from '../../../../sample-service/control';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';

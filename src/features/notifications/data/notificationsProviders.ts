@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import type { Unsubscribe } from '../../../core/platform/listeners';
-import { PushService } from '../../../core/services/pushService';
-import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../../core/state';
-import { sessionEpochProvider } from '../../auth/data/authProviders';
+import { apiClientProvider } from '@/core/network/apiClient';
+import type { Unsubscribe } from '@/core/platform/listeners';
+import { PushService } from '@/core/services/pushService';
+import { AsyncValue, Notifier, futureProvider, notifierProvider } from '@/core/state';
+import { sessionEpochProvider } from '@/features/auth';
 import {
   NOTIFICATIONS_PAGE_SIZE,
   NotificationsRepository,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { Notifier, notifierProvider } from '../../../core/state';
-import { sessionEpochProvider } from '../../auth/data/authProviders';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { Notifier, notifierProvider } from '@/core/state';
+import { sessionEpochProvider } from '@/features/auth';
 import { FavoritesRepository, type FavStyle, type FavTechnician } from './favoritesRepository';
 
 // Both holders swallow every failure: a list that could not be fetched stays as it was, and a

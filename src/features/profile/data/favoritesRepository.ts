@@ -7,8 +7,8 @@ import {
   readOptNumber,
   readOptText,
   readText,
-} from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
+} from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
 
 /** One of the customer's favourite styles. */
 export class FavStyle {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_OWNER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
-import { createApiClient } from '../../../core/network/apiClient';
-import { InvalidPathSegmentError } from '../../../core/network/pathSegment';
-import { createAppStore } from '../../../core/state';
+import { createApiClient } from '@/core/network/apiClient';
+import { InvalidPathSegmentError } from '@/core/network/pathSegment';
+import { createAppStore } from '@/core/state';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
-import { authRepositoryProvider } from '../../auth/data/authProviders';
+import { authRepositoryProvider } from '@/features/auth';
 import { favoriteStylesProvider, favTechniciansProvider } from './favoritesProviders';
 import { FavoritesRepository } from './favoritesRepository';
 

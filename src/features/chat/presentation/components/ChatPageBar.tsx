@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { useRouter } from '../../../../core/router/context';
-import { colors } from '../../../../core/theme/colors';
+import { useRouter } from '@/core/router/context';
+import { colors } from '@/core/theme/colors';
 
 /** The header of the chat pages: back, the title, and the page's own actions at the end. */
 export function ChatPageBar({ title, actions }: { title: string; actions?: ReactNode }) {

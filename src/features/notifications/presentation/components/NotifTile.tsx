@@ -8,8 +8,8 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import DirectionsWalkRounded from '@mui/icons-material/DirectionsWalkRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { colors } from '../../../../core/theme/colors';
-import { argbToCss, argbWithOpacity } from '../../../../core/utils/argbToCss';
+import { colors } from '@/core/theme/colors';
+import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
 import type { NotificationItem } from '../../data/notificationsRepository';
 import { _formatTime } from '../../domain/inboxTexts';
 
@@ -63,6 +63,7 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const moved = useRef(false);
   const [dx, setDx] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const [leaving, setLeaving] = useState<'slide' | 'collapse' | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
   const unread = !item.isRead;
@@ -124,6 +125,7 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
           if (leaving) return;
           start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
           moved.current = false;
+          setDragging(true);
         }}
         onPointerMove={(e) => {
           const s = start.current;
@@ -138,12 +140,14 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
         onPointerUp={() => {
           if (!start.current) return;
           start.current = null;
+          setDragging(false);
           const width = rowRef.current?.offsetWidth ?? 400;
           if (moved.current && -dx > width * DISMISS_SHARE) dismiss();
           else setDx(0);
         }}
         onPointerCancel={() => {
           start.current = null;
+          setDragging(false);
           setDx(0);
         }}
         sx={{
@@ -157,7 +161,7 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
           border: `1px solid ${unread ? argbWithOpacity(0xfff2c4ce, 0.3) : colors.hairline}`,
           boxShadow: unread ? `0 2px 8px ${argbWithOpacity(0xffe8a0ae, 0.06)}` : 'none',
           transform: `translateX(${dx}px)`,
-          transition: start.current ? 'none' : `transform ${SLIDE_MS}ms ease`,
+          transition: dragging ? 'none' : `transform ${SLIDE_MS}ms ease`,
           cursor: 'pointer',
           userSelect: 'none',
           outline: 'none',

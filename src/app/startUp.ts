@@ -1,8 +1,8 @@
 import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-import { ApiEnvStore } from './core/network/apiEnv';
-import { firebase } from './core/platform/firebase';
-import { AppVersion } from './core/utils/appVersion';
+import { ApiEnvStore } from '@/core/network/apiEnv';
+import { firebase } from '@/core/platform/firebase';
+import { AppVersion } from '@/core/utils/appVersion';
 
 /** The start-up steps before the first page, in order, each awaited. */
 export async function startUp(): Promise<void> {

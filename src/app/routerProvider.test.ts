@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secureStorage';
-import { createAppStore } from '../state';
-import { FakeAppLinks } from '../../../test/support/fakes/fakeAppLinks';
-import { FakePreferences } from '../../../test/support/fakes/fakePreferences';
-import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
-import { appLinks } from '../platform/appLinks';
+import { preferences } from '@/core/platform/preferences';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore } from '@/core/state';
+import { FakeAppLinks } from '../../test/support/fakes/fakeAppLinks';
+import { FakePreferences } from '../../test/support/fakes/fakePreferences';
+import { FakeSecureStorage } from '../../test/support/fakes/fakeSecureStorage';
+import { appLinks } from '@/core/platform/appLinks';
 import { createAppRouter, routerProvider } from './routerProvider';
 
 let storage: FakeSecureStorage;

@@ -10,10 +10,10 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { haptics } from '../platform/haptics';
-import { FONT_FAMILY, colors } from '../theme/colors';
-import { argbToCss } from '../utils/argbToCss';
-import { useRouter } from './context';
+import { haptics } from '@/core/platform/haptics';
+import { FONT_FAMILY, colors } from '@/core/theme/colors';
+import { argbToCss } from '@/core/utils/argbToCss';
+import { useRouter } from '@/core/router/context';
 import { locationIndex } from './locationIndex';
 
 type Icon = typeof HomeOutlined;

@@ -1,6 +1,7 @@
-import { getBool, preferences, type Preferences } from '../platform/preferences';
-import { secureStorage, type SecureStorage } from '../platform/secureStorage';
-import type { ParsedLocation } from './location';
+import { getBool, preferences, type Preferences } from '@/core/platform/preferences';
+import { secureStorage, type SecureStorage } from '@/core/platform/secureStorage';
+import type { ParsedLocation } from '@/core/router/location';
+import { readAccessToken } from '@/core/session';
 
 export interface RedirectStores {
   storage: SecureStorage;
@@ -24,7 +25,7 @@ export async function onboardingRedirect(
   stores: RedirectStores = { storage: secureStorage.get(), prefs: preferences.get() },
 ): Promise<string | null> {
   if (target.path !== '/onboarding') return null;
-  const token = await orNull(() => stores.storage.read('access_token'));
+  const token = await orNull(() => readAccessToken(stores.storage));
   if (token != null) return '/home';
   const done = await orNull(() => getBool(stores.prefs, 'onboarding_done'));
   return done === true ? '/login' : null;

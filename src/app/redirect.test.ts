@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../test/support/fakes/fakePreferences';
-import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
+import { FakePreferences } from '../../test/support/fakes/fakePreferences';
+import { FakeSecureStorage } from '../../test/support/fakes/fakeSecureStorage';
 import { onboardingRedirect } from './redirect';
 
 describe('the onboarding redirect', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureHandMap } from '../../test/support/handFixture';
-import { FakeHandLandmarkChannel } from '../../test/support/fakes/fakeHandLandmarkChannel';
-import { handLandmarkChannel } from '../core/platform/handLandmarkChannel';
+import { fixtureHandMap } from '../../../../test/support/handFixture';
+import { FakeHandLandmarkChannel } from '../../../../test/support/fakes/fakeHandLandmarkChannel';
+import { handLandmarkChannel } from '@/core/platform/handLandmarkChannel';
 import { HandDetection, HandLandmarkService } from './handLandmarkService';
 
 const frame = { bytes: new Uint8Array(6), width: 2, height: 2, rotation: 90, isFront: true };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
-import { ApiEnvStore } from './core/network/apiEnv';
-import { firebase, WebFirebase } from './core/platform/firebase';
-import { AppVersion } from './core/utils/appVersion';
-import { FakeFirebase } from '../test/support/fakes/fakeFirebase';
+import { ApiEnvStore } from '@/core/network/apiEnv';
+import { firebase, WebFirebase } from '@/core/platform/firebase';
+import { AppVersion } from '@/core/utils/appVersion';
+import { FakeFirebase } from '../../test/support/fakes/fakeFirebase';
 import { startUp } from './startUp';
 
 afterEach(() => {

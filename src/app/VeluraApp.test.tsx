@@ -2,16 +2,16 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { apiClientProvider } from './core/network/apiClient';
-import { appLinks } from './core/platform/appLinks';
-import { preferences } from './core/platform/preferences';
-import { secureStorage } from './core/platform/secureStorage';
-import { routerProvider } from './core/router/routerProvider';
-import { PushService } from './core/services/pushService';
-import { createAppStore } from './core/state';
-import { FakeAppLinks } from '../test/support/fakes/fakeAppLinks';
-import { FakePreferences } from '../test/support/fakes/fakePreferences';
-import { FakeSecureStorage } from '../test/support/fakes/fakeSecureStorage';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { appLinks } from '@/core/platform/appLinks';
+import { preferences } from '@/core/platform/preferences';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { routerProvider } from './routerProvider';
+import { PushService } from '@/core/services/pushService';
+import { createAppStore } from '@/core/state';
+import { FakeAppLinks } from '../../test/support/fakes/fakeAppLinks';
+import { FakePreferences } from '../../test/support/fakes/fakePreferences';
+import { FakeSecureStorage } from '../../test/support/fakes/fakeSecureStorage';
 import { VeluraApp } from './VeluraApp';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextField, Typography } from '@mui/material';
-import { VersionFooter } from '../widgets/VersionFooter';
-import { usePage } from './context';
+import { VersionFooter } from './VersionFooter';
+import { usePage } from '@/core/router/context';
 
 function shown(value: unknown): string {
   return value === undefined ? '(ausente)' : JSON.stringify(value);

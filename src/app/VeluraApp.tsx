@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { apiClientProvider } from './core/network/apiClient';
-import { RouterView } from './core/router/RouterView';
-import { routerProvider } from './core/router/routerProvider';
-import { PushService } from './core/services/pushService';
-import { useWatch } from './core/state';
-import { AppTheme } from './core/theme/appTheme';
-import { SnackbarHost } from './core/widgets/snackbar';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { AppPages } from './AppPages';
+import { routerProvider } from './routerProvider';
+import { PushService } from '@/core/services/pushService';
+import { useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/appTheme';
+import { SnackbarHost } from '@/core/widgets/snackbar';
 
 /** Runs `run` once the browser has painted the first frame; the returned function cancels it. */
 function afterFirstFrame(run: () => void): () => void {
@@ -43,7 +43,7 @@ export function VeluraApp() {
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <RouterView router={router} />
+      <AppPages router={router} />
       <SnackbarHost />
     </ThemeProvider>
   );

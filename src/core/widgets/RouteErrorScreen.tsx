@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { colors } from '../theme/colors';
-import { useRouter } from './context';
+import { colors } from '@/core/theme/colors';
+import { useRouter } from '@/core/router/context';
 
 export interface RouteErrorScreenProps {
   title?: string;

@@ -1,9 +1,9 @@
-import { asText } from '../core/network/jsonReaders';
-import { handLandmarkChannel, type HandLandmarkFrame } from '../core/platform/handLandmarkChannel';
-import { HandDetection } from '../features/simulation/domain/handDetection';
+import { asText } from '@/core/json/jsonReaders';
+import { handLandmarkChannel, type HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { HandDetection } from '../domain/handDetection';
 
-export { HandDetection, HLandmark } from '../features/simulation/domain/handDetection';
-export type { HandLandmarkFrame } from '../core/platform/handLandmarkChannel';
+export { HandDetection, HLandmark } from '../domain/handDetection';
+export type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 
 /** The one client of the hand-landmark detector; both camera screens share its ready flag. */
 export class HandLandmarkService {

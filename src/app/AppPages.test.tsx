@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { haptics } from '../platform/haptics';
-import { FakeHaptics } from '../../../test/support/fakes/fakeHaptics';
-import { usePage, useRouter } from './context';
-import { Router } from './router';
-import { RouterView } from './RouterView';
+import { haptics } from '@/core/platform/haptics';
+import { FakeHaptics } from '../../test/support/fakes/fakeHaptics';
+import { usePage, useRouter, type AppRouter } from '@/core/router/context';
+import { Router } from '@/core/router/router';
+import { AppPages } from './AppPages';
 import { appErrorPage, appRoutes } from './routes';
-import type { AppRouter } from './routerProvider';
 
 let fakeHaptics: FakeHaptics;
 beforeEach(() => {
@@ -19,7 +18,7 @@ afterEach(() => haptics.reset());
 async function mount(location: string): Promise<AppRouter> {
   const router: AppRouter = new Router<ReactNode>({ routes: appRoutes, errorPage: appErrorPage });
   await router.go(location);
-  render(<RouterView router={router} />);
+  render(<AppPages router={router} />);
   return router;
 }
 
@@ -91,7 +90,7 @@ describe('router view and main shell', () => {
       errorPage: appErrorPage,
     });
     await router.go('/a');
-    render(<RouterView router={router} />);
+    render(<AppPages router={router} />);
     fireEvent.click(screen.getByText(/abrir/));
     await settle();
     fireEvent.click(screen.getByText('fechar'));

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { atom } from 'jotai';
-import { appLinks, type AppLinks } from '../platform/appLinks';
-import { exposeForTests } from '../testHooks';
-import { BrowserHistory } from './browserHistory';
-import { initialLocation } from './location';
+import { appLinks, type AppLinks } from '@/core/platform/appLinks';
+import { exposeForTests } from '@/core/testHooks';
+import { BrowserHistory } from '@/core/router/browserHistory';
+import { initialLocation } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
-import { Router, type HistoryMirror } from './router';
+import { Router, type HistoryMirror } from '@/core/router/router';
 import { appErrorPage, appRoutes } from './routes';
 
-export type AppRouter = Router<ReactNode>;
+import type { AppRouter } from '@/core/router/context';
+
+export type { AppRouter };
 
 export interface AppRouterDeps {
   links?: AppLinks;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Router } from './router';
-import { RouteErrorScreen } from './RouteErrorScreen';
+import { Router } from '@/core/router/router';
+import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
 import { appErrorPage, appRoutes } from './routes';
 
 async function open(location: string) {
