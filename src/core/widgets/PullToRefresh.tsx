@@ -1,99 +1,97 @@
-import { forwardRef, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { colors } from '@/core/theme/colors';
 
-/** How far the finger must pull (after damping) to refresh on release. */
 const TRIGGER_PX = 64;
-
-export interface PullToRefreshProps {
-  /** Runs on a pull past the trigger; the indicator spins until it settles. */
-  onRefresh: () => Promise<unknown> | void;
-  color: string;
-  strokeWidth?: number;
-  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
-  children: ReactNode;
-  testId?: string;
-}
+const MAX_PULL_PX = 96;
 
 /**
- * A scrolling box that can be pulled down from its top to refresh, the way phone lists are.
- * Only touch pulls count; a mouse wheel simply scrolls.
+ * A scrolling box that refreshes when pulled down from its top: the indicator stays until the
+ * refresh's promise settles. A pull while one runs does nothing.
  */
-export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(function PullToRefresh(
-  { onRefresh, color, strokeWidth = 2.5, onScroll, children, testId },
-  ref,
-) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  color = colors.accentPink,
+  style,
+  onScroll,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  color?: string;
+  style?: CSSProperties;
+  /** For lists that fetch their next page near the end. */
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [pulling, setPulling] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
+  const [dragging, setDragging] = useState(false);
 
-  const setBox = (el: HTMLDivElement | null) => {
-    box.current = el;
-    if (typeof ref === 'function') ref(el);
-    else if (ref) ref.current = el;
+  const begin = (y: number) => {
+    start.current = !refreshing && (box.current?.scrollTop ?? 0) <= 0 ? y : null;
+    setDragging(start.current !== null);
   };
-
-  const release = async () => {
-    const pulled = pull;
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const dy = y - start.current;
+    setPull(dy > 0 ? Math.min(MAX_PULL_PX, dy * 0.5) : 0);
+  };
+  const end = () => {
+    if (start.current === null) return;
     start.current = null;
-    setPulling(false);
+    setDragging(false);
+    const reached = pull >= TRIGGER_PX * 0.5;
     setPull(0);
-    if (pulled < TRIGGER_PX || refreshing) return;
+    if (!reached) return;
     setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
   };
 
-  const shown = refreshing ? TRIGGER_PX : pull;
+  const offset = refreshing ? 48 : pull;
   return (
-    <Box
-      ref={setBox}
-      data-testid={testId}
+    <div
+      ref={box}
+      data-testid="pull-to-refresh"
+      data-refreshing={refreshing}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
       onScroll={onScroll}
-      onTouchStart={(e) => {
-        start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-        setPulling(start.current !== null);
-      }}
-      onTouchMove={(e) => {
-        if (start.current === null) return;
-        const dy = e.touches[0].clientY - start.current;
-        setPull(dy > 0 ? Math.min(TRIGGER_PX * 1.5, dy * 0.5) : 0);
-      }}
-      onTouchEnd={() => void release()}
-      onTouchCancel={() => {
-        start.current = null;
-        setPulling(false);
-        setPull(0);
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
-      <Box
+      <div
         aria-hidden={!refreshing}
-        sx={{
-          height: shown,
-          overflow: 'hidden',
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: offset - 40,
           display: 'flex',
-          alignItems: 'center',
           justifyContent: 'center',
-          transition: pulling ? 'none' : 'height 200ms ease',
+          opacity: refreshing ? 1 : Math.min(1, pull / (TRIGGER_PX * 0.5)),
+          pointerEvents: 'none',
+          transition: dragging ? undefined : 'top 150ms ease',
         }}
       >
-        {shown > 8 && (
+        <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 6, boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex' }}>
           <CircularProgress
-            size={26}
-            thickness={strokeWidth * 1.6}
+            size={22}
+            thickness={5}
             sx={{ color }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / TRIGGER_PX) * 100)}
-            aria-label="Atualizando"
+            value={refreshing ? undefined : Math.min(100, (pull / (TRIGGER_PX * 0.5)) * 100)}
+            aria-label={refreshing ? 'Atualizando' : undefined}
           />
-        )}
-      </Box>
-      {children}
-    </Box>
+        </div>
+      </div>
+      <div style={{ transform: `translateY(${offset}px)`, transition: dragging ? undefined : 'transform 150ms ease' }}>
+        {children}
+      </div>
+    </div>
   );
-});
+}

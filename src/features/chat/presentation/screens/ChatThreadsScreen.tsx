@@ -79,7 +79,7 @@ export function ChatThreadsScreen({ accentColor }: { accentColor: number }) {
           </Tooltip>
         }
       />
-      <PullToRefresh testId="chat-threads" color={accent} onRefresh={refresh}>
+      <PullToRefresh color={accent} style={{ flex: 1, minHeight: 0 }} onRefresh={refresh}>
         {threads.when({
           loading: () => (
             <Box sx={{ display: 'grid', placeItems: 'center', height: '60vh' }}>

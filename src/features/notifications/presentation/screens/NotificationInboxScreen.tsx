@@ -115,9 +115,8 @@ export function NotificationInboxScreen() {
   } else {
     body = (
       <PullToRefresh
-        testId="inbox-list"
         color={colors.accentPink}
-        strokeWidth={2.5}
+        style={{ flex: 1, minHeight: 0 }}
         onRefresh={() => inbox.load()}
         onScroll={(e) => {
           const el = e.currentTarget;
