@@ -1,6 +1,8 @@
 import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as NotificationsScreen } from '@/core/widgets/PlaceholderScreen';
 
+const NotificationsScreen = lazyScreen(() =>
+  import('./presentation/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
 const NotificationInboxScreen = lazyScreen(() =>
   import('./presentation/screens/NotificationInboxScreen').then((m) => m.NotificationInboxScreen),
 );

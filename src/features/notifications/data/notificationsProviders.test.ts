@@ -168,6 +168,23 @@ describe('PrefsNotifier', () => {
     expect(p.state.hasError).toBe(true);
     expect(sent).toEqual([{ pushEnabled: false }, { emailEnabled: false }]);
   });
+
+  it('of changes in quick succession keeps the last one\'s answer, whichever arrives first', async () => {
+    const answers: Array<(p: NotifPreferences) => void> = [];
+    const repo = {
+      fetchPreferences: async () => new NotifPreferences(),
+      updatePreferences: () => new Promise<NotifPreferences>((r) => answers.push(r)),
+    };
+    const p = new PrefsNotifier(repo as unknown as NotificationsRepository);
+    await flush();
+    const first = p.update({ bufferMin: 20 });
+    const second = p.update({ bufferMin: 35 });
+    answers[1](new NotifPreferences(true, true, true, true, true, 35));
+    await second;
+    answers[0](new NotifPreferences(true, true, true, true, true, 20));
+    await first;
+    expect(p.state.value?.bufferMin).toBe(35);
+  });
 });
 
 describe('providers over the sample service', () => {

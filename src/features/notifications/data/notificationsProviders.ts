@@ -124,12 +124,20 @@ export class PrefsNotifier extends Notifier<AsyncValue<NotifPreferences>> {
     }
   }
 
-  /** Never fails: afterwards the state is the service's answer (data) or the failure (error). */
+  #latest = 0;
+
+  /**
+   * Never fails: afterwards the state is the service's answer (data) or the failure (error).
+   * Of changes sent in quick succession only the last one's answer is kept, so an earlier answer
+   * that arrives late cannot undo a later change on screen.
+   */
   async update(changes: NotifPreferencesChange): Promise<void> {
+    const mine = ++this.#latest;
     try {
-      this.setState(AsyncValue.data(await this.repository.updatePreferences(changes)));
+      const answer = await this.repository.updatePreferences(changes);
+      if (mine === this.#latest) this.setState(AsyncValue.data(answer));
     } catch (error) {
-      this.setState(AsyncValue.error(error));
+      if (mine === this.#latest) this.setState(AsyncValue.error(error));
     }
   }
 }
