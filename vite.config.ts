@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { vendorFiles } from './scripts/vendorFiles.ts';
 import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
 
@@ -18,6 +19,8 @@ function inputs(mode: string): Record<string, string> | undefined {
 }
 
 export default defineConfig(({ mode }) => ({
+  // `@/` is `src/`, for vitest too (it extends this config).
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     react(),
     assetManifestPlugin(),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { HandDetectionMap } from '../src/features/simulation/domain/handDetection';
+import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { fixtureHandMap } from '../test/support/handFixture';
 import { handPhotos, handPhotosDir, photoUrl, servePhotos } from '../test/support/handPhotos';
 

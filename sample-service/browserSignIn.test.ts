@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '../src/core/config';
-import { AuthRepository } from '../src/features/auth/data/authRepository';
+import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '@/core/config';
+import { AuthRepository } from '@/features/auth/data/authRepository';
 import { FakeAppLinks } from '../test/support/fakes/fakeAppLinks';
 import { FakeExternalUrl } from '../test/support/fakes/fakeExternalUrl';
 import { SampleAppLinks, SampleExternalUrl, sampleSignInProvider, type SampleSignInProvider } from './browserSignIn';

@@ -4,11 +4,11 @@
 // sample session, or with "error") to the app the way the platform hands it a link.
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appForeground, type AppForeground } from '../src/core/platform/appForeground';
-import { appLinks, type AppLinks } from '../src/core/platform/appLinks';
-import { externalUrl, type ExternalUrl } from '../src/core/platform/externalUrl';
-import { FONT_FAMILY, colors } from '../src/core/theme/colors';
-import { APPLE_MARK, FACEBOOK_MARK, svgDataUrl } from '../src/features/auth/presentation/socialMarks';
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
+import { appLinks, type AppLinks } from '@/core/platform/appLinks';
+import { externalUrl, type ExternalUrl } from '@/core/platform/externalUrl';
+import { FONT_FAMILY, colors } from '@/core/theme/colors';
+import { APPLE_MARK, FACEBOOK_MARK, svgDataUrl } from '@/features/auth/presentation/socialMarks';
 import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth } from './handlers/auth';
 import { locate } from './http';
 

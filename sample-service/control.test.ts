@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '../src/core/config';
+import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '@/core/config';
 import { useSampleService } from '../test/support/sampleService';
 
 const sample = useSampleService();

@@ -1,5 +1,5 @@
 import { http, HttpResponse, delay, type DefaultBodyType, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
-import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE, SAMPLE_CDN } from '../src/core/config';
+import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE, SAMPLE_CDN } from '@/core/config';
 import { envelopeFor, record, takeOverride } from './control';
 
 const BASES = [SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE];

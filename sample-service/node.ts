@@ -1,5 +1,12 @@
+import { readFile } from 'node:fs/promises';
 import { setupServer } from 'msw/node';
 import { handlers } from './handlers';
+import { readSamplePicturesWith } from './handlers/pictures';
+
+readSamplePicturesWith(async (path) => {
+  const bytes = await readFile(new URL(`../public/sample${path}`, import.meta.url)).catch(() => null);
+  return bytes ? new Uint8Array(bytes).buffer : null;
+});
 
 /** The sample service for unit tests (Node). */
 export const sampleServer = setupServer(...handlers);

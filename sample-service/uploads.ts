@@ -1,7 +1,7 @@
 import { onSampleReset } from './control';
 import { newId } from './db';
 import { cdnUrl } from './http';
-import { idbRequest } from '../src/core/platform/idb';
+import { idbRequest } from '@/core/platform/idb';
 
 // Uploaded pictures of the sample service. Their bytes stay out of the JSON db (which the
 // browser keeps in localStorage): in memory, and in the browser also in IndexedDB so that an

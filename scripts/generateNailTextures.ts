@@ -1,5 +1,5 @@
 // Writes the packed solid-colour nail textures (public/assets/nails/solidas/), the sample
-// service's nail-art pictures (sample-service/images/) and the asset manifest.
+// service's nail-art pictures (public/sample/styles/simulator/) and the asset manifest.
 // Run: npm run assets:textures
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +19,7 @@ import {
 import { encodePng } from './lib/png';
 
 const SOLID_DIR = join(PUBLIC_DIR, 'assets/nails/solidas');
-const SAMPLE_DIR = 'sample-service/images';
+const SAMPLE_DIR = join(PUBLIC_DIR, 'sample/styles/simulator');
 
 const sampleDesigns: Record<string, Design> = {
   'francesinha-classica.png': frenchDesign,

@@ -56,7 +56,7 @@ describe('packed nail textures', () => {
 
 describe('sample nail art', () => {
   it.each(simulatorStyleSeeds.map((s) => [s.name, s.file]))('%s has its picture with the same opaque area', (_, file) => {
-    const path = `sample-service/images/${file}`;
+    const path = `public/sample/styles/simulator/${file}`;
     expect(existsSync(path)).toBe(true);
     const img = read(path);
     expect(opaqueBounds(img)).toEqual([...OPAQUE_BOUNDS]);

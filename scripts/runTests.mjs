@@ -1,4 +1,4 @@
-// Runs the type check, the unit tests (vitest) and the browser tests (Playwright), then
+// Runs the type check, the linter, the unit tests (vitest) and the browser tests (Playwright), then
 // prints one line "N passed, N failed" summed over both runners. Exit code 1 if anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,6 +22,10 @@ let extraFailures = 0;
 if (!only || only === 'unit') {
   if (run('type check', 'npx', ['tsc', '-p', 'tsconfig.json']) !== 0) {
     console.log('[tests] the type check failed (counted as one failure)');
+    extraFailures += 1;
+  }
+  if (run('lint (eslint)', 'npx', ['eslint', '.']) !== 0) {
+    console.log('[tests] the linter failed (counted as one failure)');
     extraFailures += 1;
   }
 }

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import type { HandDetectionMap } from '../src/features/simulation/domain/handDetection';
+import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { handPhotos, handPhotosDir, photoUrl, servePhotos } from '../test/support/handPhotos';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 

@@ -6,10 +6,10 @@ import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
-import { config } from './core/config';
-import { createAppStore } from './core/state';
-import { startUp } from './startUp';
-import { VeluraApp } from './VeluraApp';
+import { config } from '@/core/config';
+import { createAppStore } from '@/core/state';
+import { startUp } from '@/app/startUp';
+import { VeluraApp } from '@/app/VeluraApp';
 
 async function main(): Promise<void> {
   // The sample service must answer before the first request of the app.

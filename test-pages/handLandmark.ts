@@ -3,9 +3,9 @@
 import { handLandmarkTestControl, PluginHandLandmarkChannel } from '../src/core/platform/handLandmarkChannel';
 import { WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkWeb';
 import { exposeForTests } from '../src/core/testHooks';
-import { nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/features/simulation/domain/nv21';
-import type { HandDetectionMap } from '../src/features/simulation/domain/handDetection';
-import { HandLandmarkService } from '../src/services/handLandmarkService';
+import { nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core/imaging/nv21';
+import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
+import { HandLandmarkService } from '../src/features/simulation/data/handLandmarkService';
 
 interface Frame {
   bytes: Uint8Array;

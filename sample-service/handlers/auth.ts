@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { config, SAMPLE_CDN } from '../../src/core/config';
+import { config, SAMPLE_CDN } from '@/core/config';
 import { collection, newId } from '../db';
 import { api, fail, ok } from '../http';
 import { readSampleGoogleIdToken } from '../sampleGoogle';

@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
 import { authHandlers } from './auth';
 import { healthHandlers } from './health';
+import { notificationsHandlers } from './notifications';
+import { pictureHandlers } from './pictures';
 import { stylesHandlers } from './styles';
 
 // Each feature adds its handler list here, one per line.
@@ -10,4 +12,6 @@ export const handlers: RequestHandler[] = [
   ...healthHandlers,
   ...authHandlers,
   ...stylesHandlers,
+  ...notificationsHandlers,
+  ...pictureHandlers,
 ];

@@ -1,10 +1,10 @@
 // The styles the sample service marks for the simulator. Their pictures are generated into
-// sample-service/images/ (npm run assets:textures) and served from the sample CDN.
+// public/sample/styles/simulator/ (npm run assets:textures) and served from the sample CDN.
 
 export interface SimulatorStyleSeed {
   id: string;
   name: string;
-  /** Picture file in sample-service/images/. */
+  /** Picture file in public/sample/styles/simulator/. */
   file: string;
   primaryColor: string;
   tags: string[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fingerIds, fingerSkeleton } from '../../src/features/simulation/domain/fingers';
-import { distance } from '../../src/features/simulation/domain/vec2';
+import { fingerIds, fingerSkeleton } from '@/features/simulation/domain/fingers';
+import { distance } from '@/features/simulation/domain/vec2';
 import { allFixtureLandmarks } from './fixtureLandmarks';
 import { handPhotos, handPhotosDir } from './handPhotos';
 

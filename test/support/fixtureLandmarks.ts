@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HandDetection } from '../../src/features/simulation/domain/handDetection';
+import { HandDetection } from '@/features/simulation/domain/handDetection';
 
 export interface FixtureLandmarks {
   /** File name of the photo in the shared hands folder. */

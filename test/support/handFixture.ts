@@ -1,6 +1,7 @@
 // A hand-made right hand seen from the back, fingers up, in a 480×640 upright frame: straight
 // long fingers (the middle one exactly vertical), the thumb on the left.
-import { HandDetection, type HandDetectionMap } from '../../src/features/simulation/domain/handDetection';
+import type { HandDetectionMap } from '@/core/platform/handLandmarkChannel';
+import { HandDetection } from '@/features/simulation/domain/handDetection';
 
 export const FIXTURE_FRAME = Object.freeze({ width: 480, height: 640 });
 

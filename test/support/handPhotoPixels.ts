@@ -2,7 +2,7 @@
 import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { RgbImage } from '../../src/features/simulation/domain/rgbImage';
+import { RgbImage } from '@/core/imaging/rgbImage';
 
 export function readHandPhoto(dir: string, file: string): RgbImage {
   const raw = jpeg.decode(readFileSync(join(dir, file)), { useTArray: true, formatAsRGBA: true });

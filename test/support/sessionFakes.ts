@@ -1,10 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
-import { ApiEnv, ApiEnvStore } from '../../src/core/network/apiEnv';
-import { externalUrl } from '../../src/core/platform/externalUrl';
-import { googleSignIn } from '../../src/core/platform/googleSignIn';
-import { preferences } from '../../src/core/platform/preferences';
-import { pushTokenSource } from '../../src/core/platform/pushToken';
-import { secureStorage } from '../../src/core/platform/secureStorage';
+import { ApiEnv, ApiEnvStore } from '@/core/network/apiEnv';
+import { externalUrl } from '@/core/platform/externalUrl';
+import { googleSignIn } from '@/core/platform/googleSignIn';
+import { preferences } from '@/core/platform/preferences';
+import { pushTokenSource } from '@/core/platform/pushToken';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { FakeExternalUrl } from './fakes/fakeExternalUrl';
 import { FakeGoogleSignIn } from './fakes/fakeGoogleSignIn';
 import { FakePreferences } from './fakes/fakePreferences';

@@ -1,11 +1,11 @@
 // Synthetic hand photos for the nail finders: fingers, nails and skin creases painted into an
 // in-memory RgbImage, with the 21-landmark detection that matches them and the truth of every
 // painted nail in pixels and in its finger's nail frame.
-import { fingerIds, type FingerId } from '../../src/features/simulation/domain/fingers';
-import { HandDetection, HLandmark } from '../../src/features/simulation/domain/handDetection';
-import { NailFrame } from '../../src/features/simulation/domain/nailGeometry';
-import { RgbImage } from '../../src/features/simulation/domain/rgbImage';
-import type { Vec2 } from '../../src/features/simulation/domain/vec2';
+import { fingerIds, type FingerId } from '@/features/simulation/domain/fingers';
+import { HandDetection, HLandmark } from '@/features/simulation/domain/handDetection';
+import { NailFrame } from '@/features/simulation/domain/nailGeometry';
+import { RgbImage } from '@/core/imaging/rgbImage';
+import type { Vec2 } from '@/features/simulation/domain/vec2';
 
 export type Rgb = readonly [number, number, number];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-service/handlers/auth';
-import { SAMPLE_CDN } from '../config';
-import { secureStorage } from '../platform/secureStorage';
+import { SAMPLE_CDN } from '@/core/config';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../test/support/sampleService';
 import type { Override } from '../../../sample-service/control';

@@ -1,12 +1,9 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
-import { secureStorage } from '../platform/secureStorage';
+import { clearSession, readAccessToken, readRefreshToken, writeTokenPair } from '@/core/session';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
-import { isObject } from './jsonReaders';
-
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
+import { isObject } from '@/core/json/jsonReaders';
 
 /** A browser cannot time the connect apart from the answer: one limit for both. */
 export const API_TIMEOUT_MS = 30_000;
@@ -29,7 +26,7 @@ export interface ApiClientOptions {
 
 async function wipeStorage(): Promise<void> {
   try {
-    await secureStorage.get().deleteAll();
+    await clearSession();
   } catch {
     // Nothing more can be done; the next read fails the same way and tries again.
   }
@@ -67,7 +64,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     if (!isServiceRequest(config)) return config;
     let token: string | null = null;
     try {
-      token = await secureStorage.get().read(ACCESS_TOKEN_KEY);
+      token = await readAccessToken();
     } catch {
       await wipeStorage();
     }
@@ -87,7 +84,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
       refreshed = await refreshing;
     } else {
       // A 401 for a token already replaced by another request's refresh only needs the resend.
-      const current = await readQuietly(ACCESS_TOKEN_KEY);
+      const current = await readAccessToken().catch(() => null);
       refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce(timeout);
     }
     if (!refreshed) {
@@ -109,14 +106,6 @@ function isFormData(data: unknown): boolean {
   return Object.prototype.toString.call(data) === '[object FormData]';
 }
 
-async function readQuietly(key: string): Promise<string | null> {
-  try {
-    return await secureStorage.get().read(key);
-  } catch {
-    return null;
-  }
-}
-
 // Concurrent 401s share one refresh, whichever client they came from: the tokens are stored
 // once for the app, and with rotating refresh tokens a second refresh would be refused.
 let refreshing: Promise<boolean> | null = null;
@@ -135,8 +124,7 @@ function refreshOnce(timeout: number): Promise<boolean> {
 /** Trades the stored refresh token for a new pair; false on any failure. */
 async function refreshToken(baseURL: string, timeout: number): Promise<boolean> {
   try {
-    const storage = secureStorage.get();
-    const stored = await storage.read(REFRESH_TOKEN_KEY);
+    const stored = await readRefreshToken();
     if (!stored) return false;
     // A bare client: no interceptors, so a refused refresh cannot start another one.
     const bare = axios.create({ baseURL, timeout });
@@ -146,8 +134,7 @@ async function refreshToken(baseURL: string, timeout: number): Promise<boolean> 
     const access = data.accessToken ?? null;
     const refresh = data.refreshToken ?? null;
     if ((access !== null && typeof access !== 'string') || (refresh !== null && typeof refresh !== 'string')) return false;
-    await (access === null ? storage.delete(ACCESS_TOKEN_KEY) : storage.write(ACCESS_TOKEN_KEY, access));
-    await (refresh === null ? storage.delete(REFRESH_TOKEN_KEY) : storage.write(REFRESH_TOKEN_KEY, refresh));
+    await writeTokenPair({ accessToken: access, refreshToken: refresh });
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secureStorage';
-import { createAppStore } from '../state';
+import { preferences } from '@/core/platform/preferences';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore } from '@/core/state';
 import { FakePreferences } from '../../../test/support/fakes/fakePreferences';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../test/support/sampleService';

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { preferences } from '../platform/preferences';
-import { Notifier, notifierProvider } from '../state';
+import { config } from '@/core/config';
+import { preferences } from '@/core/platform/preferences';
+import { Notifier, notifierProvider } from '@/core/state';
 
 /** The service's environments, in their fixed order. The member's name is what is stored. */
 export class ApiEnv {

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isObject } from './jsonReaders';
+import { isObject } from '@/core/json/jsonReaders';
 
 export type ApiErrorKind =
   | 'connectTimeout'

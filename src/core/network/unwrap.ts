@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from './jsonReaders';
+import { isObject, type JsonObject } from '@/core/json/jsonReaders';
 
 // The service answers either bare or inside {"data": ...}; these never fail, callers check
 // the fields they need.

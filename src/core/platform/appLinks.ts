@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { routeOfUrl } from '../router/location';
+import { routeOfUrl } from '@/core/router/location';
 import { facility } from './facility';
 
 /** How the platform opens app paths and asks to go back. */

@@ -1,4 +1,4 @@
-import { asText, readListOf, asObject } from '../network/jsonReaders';
+import { asText, readListOf, asObject } from '@/core/json/jsonReaders';
 import { facility } from './facility';
 
 /** Where the build's list of the app's assets lives, itself an asset. */

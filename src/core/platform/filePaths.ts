@@ -25,6 +25,7 @@ function nameProblem(name: string): string | null {
   if (name === '') return 'nome vazio';
   if (name === '.' || name === '..') return 'nome reservado';
   if (/[/\\]/.test(name)) return 'separador no nome';
+  // eslint-disable-next-line no-control-regex -- control characters are what this looks for
   if (/[\x00-\x1f]/.test(name)) return 'caractere de controle no nome';
   return null;
 }

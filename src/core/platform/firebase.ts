@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/core/config';
 import { facility } from './facility';
 
 /** Firebase's default app, which push messaging needs. */

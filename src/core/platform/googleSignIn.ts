@@ -1,5 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { config, SAMPLE_GOOGLE_CLIENT_ID } from '../config';
+import { config, SAMPLE_GOOGLE_CLIENT_ID } from '@/core/config';
 import { facility } from './facility';
 
 export interface GoogleSignInOptions {

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { exposeForTests, readTestSetup } from '../testHooks';
+import { exposeForTests, readTestSetup } from '@/core/testHooks';
 import { facility, isNativePlatform } from './facility';
 import { ScriptedHandLandmarkChannel, type HandLandmarkScript } from './handLandmarkScripted';
 
@@ -31,6 +31,15 @@ export interface HandLandmarkChannel {
 /** "detect" options across the plugin bridge; the native bridge carries JSON, so bytes go as base64. */
 export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes'> {
   bytes: Uint8Array | string;
+}
+
+/** The wire form of a detection, as the detector channel answers it. */
+export interface HandDetectionMap extends Record<string, unknown> {
+  landmarks: Array<{ x: number; y: number; z: number }>;
+  handedness?: string;
+  score?: number;
+  bmpWidth?: number;
+  bmpHeight?: number;
 }
 
 /** Every method resolves with its answer under "value" (null for none). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '../../features/simulation/domain/nv21';
+import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '@/core/imaging/nv21';
 import { analysisPlacement, analysisSize, readDetectOptions, toAnswer } from './handLandmarkWeb';
 
 const bytes = new Uint8Array(nv21Size(4, 2));

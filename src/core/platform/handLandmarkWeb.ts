@@ -1,7 +1,6 @@
 // The detector's web implementation: the NV21 frame is turned into the upright picture and
 // handed to the hand-landmark model that ships with @mediapipe/hands, loaded from our own origin.
 import { WebPlugin } from '@capacitor/core';
-import type { HandDetectionMap } from '../../features/simulation/domain/handDetection';
 import {
   normalizeRotation,
   nv21Size,
@@ -9,8 +8,13 @@ import {
   nv21ToRgbaHalf,
   uprightSize,
   type Rotation,
-} from '../../features/simulation/domain/nv21';
-import type { HandLandmarkAnswer, HandLandmarkDetectOptions, HandLandmarkPlugin } from './handLandmarkChannel';
+} from '@/core/imaging/nv21';
+import type {
+  HandDetectionMap,
+  HandLandmarkAnswer,
+  HandLandmarkDetectOptions,
+  HandLandmarkPlugin,
+} from './handLandmarkChannel';
 
 /** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */
 export const HALF_SIZE_FROM = 640;

@@ -12,7 +12,7 @@ const plugin = vi.hoisted(() => ({
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
 const { CapacitorLocalNotifications } = await import('./localNotifications');
-const { VELURA_CHANNEL, VELURA_NOTIFICATION_DETAILS } = await import('../services/pushService');
+const { VELURA_CHANNEL, VELURA_NOTIFICATION_DETAILS } = await import('@/core/services/pushService');
 
 describe('Android local notifications', () => {
   it('create the channel, show with the payload and hand it back on a tap', async () => {

@@ -74,6 +74,8 @@ export class CapacitorPushMessaging implements PushMessaging {
   #lastToken: string | null = null;
   #waiting: Array<{ done: (token: string) => void; fail: (error: Error) => void }> = [];
   #wired: Promise<void> | null = null;
+  // Only ever read by its own `??=`: it makes the tap listener wired once.
+  // eslint-disable-next-line no-unused-private-class-members
   #openedWired: Promise<void> | null = null;
 
   #wire(): Promise<void> {

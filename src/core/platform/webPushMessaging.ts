@@ -1,5 +1,5 @@
 import type { Messaging } from 'firebase/messaging';
-import { config } from '../config';
+import { config } from '@/core/config';
 import { Listeners, type Unsubscribe } from './listeners';
 import type { PushMessage, PushMessaging, PushPermission } from './pushMessaging';
 import { messageOfFirebasePayload, type OpenedNote } from './pushWorker/protocol';

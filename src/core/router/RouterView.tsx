@@ -1,10 +1,25 @@
-import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useMemo, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { PageContext, RouterContext, type PageHandle } from './context';
-import { MainShell } from './MainShell';
-import { RouteErrorScreen } from './RouteErrorScreen';
+import { PageContext, RouterContext, type AppRouter, type PageHandle } from './context';
 import type { RouterEntry } from './router';
-import type { AppRouter } from './routerProvider';
+
+/** What the view hands the shell that frames the shell pages. */
+export interface ShellProps {
+  /** The shell's current location; it picks the lit slot. */
+  location: string;
+  /** False while a page outside the shell covers it. */
+  active?: boolean;
+  /** The shell's pages; the top one is shown. */
+  children: ReactNode;
+}
+
+export interface RouterViewProps {
+  router: AppRouter;
+  /** The frame drawn around the shell pages (the bottom bar). */
+  shell: ComponentType<ShellProps>;
+  /** Shown in place of a page that fails while drawing. */
+  failedPage: ReactNode;
+}
 
 type Entry = RouterEntry<ReactNode>;
 
@@ -38,7 +53,7 @@ function pageHandle(router: AppRouter, entry: Entry): PageHandle {
 }
 
 /** A page that fails while drawing shows the error page instead of taking the app down. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -50,19 +65,15 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (
-      <RouteErrorScreen title="Algo deu errado" message="Não foi possível mostrar esta página." />
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
-function PageHost({ router, entry }: { router: AppRouter; entry: Entry }) {
+function PageHost({ router, entry, failedPage }: { router: AppRouter; entry: Entry; failedPage: ReactNode }) {
   const handle = useMemo(() => pageHandle(router, entry), [router, entry]);
   return (
     <PageContext.Provider value={handle}>
-      <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+      <PageErrorBoundary fallback={failedPage}>{entry.element}</PageErrorBoundary>
     </PageContext.Provider>
   );
 }
@@ -91,7 +102,7 @@ function PageBox({ shown, fixed, children }: { shown: boolean; fixed?: boolean; 
 }
 
 /** Draws the router's stack: full-screen pages above, shell pages inside the main shell. */
-export function RouterView({ router }: { router: AppRouter }) {
+export function RouterView({ router, shell: Shell, failedPage }: RouterViewProps) {
   const entries = useSyncExternalStore(router.subscribe, () => router.entries, () => router.entries);
   const layers = layersOf(entries);
   return (
@@ -102,7 +113,7 @@ export function RouterView({ router }: { router: AppRouter }) {
           const entry = layer.entries[0];
           return (
             <PageBox key={`page-${entry.key}`} shown={top} fixed>
-              <PageHost router={router} entry={entry} />
+              <PageHost router={router} entry={entry} failedPage={failedPage} />
             </PageBox>
           );
         }
@@ -116,13 +127,13 @@ export function RouterView({ router }: { router: AppRouter }) {
             aria-hidden={!top || undefined}
             style={{ position: 'fixed', inset: 0, visibility: top ? undefined : 'hidden' }}
           >
-            <MainShell location={current.path} active={top}>
+            <Shell location={current.path} active={top}>
               {layer.entries.map((entry, j) => (
                 <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
-                  <PageHost router={router} entry={entry} />
+                  <PageHost router={router} entry={entry} failedPage={failedPage} />
                 </PageBox>
               ))}
-            </MainShell>
+            </Shell>
           </div>
         );
       })}

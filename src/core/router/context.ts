@@ -1,5 +1,8 @@
-import { createContext, useContext } from 'react';
-import type { AppRouter } from './routerProvider';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Router } from './router';
+
+/** The app's navigator: its pages are React elements. */
+export type AppRouter = Router<ReactNode>;
 
 /** What a page knows about itself; read it with `usePage()`. */
 export interface PageHandle {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
-import { deviceLocation } from '../platform/deviceLocation';
+import { config } from '@/core/config';
+import { deviceLocation } from '@/core/platform/deviceLocation';
 import { FakeDeviceLocation } from '../../../test/support/fakes/fakeDeviceLocation';
 import { LocationService, UserLocation } from './locationService';
 

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { deviceLocation, type DeviceLocation } from '../platform/deviceLocation';
+import { config } from '@/core/config';
+import { deviceLocation, type DeviceLocation } from '@/core/platform/deviceLocation';
 
 /** A position on Earth in degrees; `isFallback` marks the fixed point used when the device gives none. */
 export class UserLocation {

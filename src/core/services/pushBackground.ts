@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/pushMessaging';
+import type { PushMessage } from '@/core/platform/pushMessaging';
 
 /**
  * Messages that arrive while the app is not in the foreground: one debug line, nothing else.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth } from '../../../sample-service/handlers/auth';
-import { createApiClient } from '../network/apiClient';
-import { ApiEnv, ApiEnvStore } from '../network/apiEnv';
-import { firebase } from '../platform/firebase';
-import { localNotifications } from '../platform/localNotifications';
-import { pushMessaging } from '../platform/pushMessaging';
-import type { AppRouter } from '../router/routerProvider';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiEnv, ApiEnvStore } from '@/core/network/apiEnv';
+import { firebase } from '@/core/platform/firebase';
+import { localNotifications } from '@/core/platform/localNotifications';
+import { pushMessaging } from '@/core/platform/pushMessaging';
+import type { AppRouter } from '@/core/router/context';
 import { FakeFirebase } from '../../../test/support/fakes/fakeFirebase';
 import { FakeLocalNotifications } from '../../../test/support/fakes/fakeLocalNotifications';
 import { FakePushMessaging, pushMessage } from '../../../test/support/fakes/fakePushMessaging';

@@ -1,15 +1,15 @@
 import type { ExtractAtomValue } from 'jotai';
-import type { apiClientProvider } from '../network/apiClient';
-import { firebase } from '../platform/firebase';
+import type { apiClientProvider } from '@/core/network/apiClient';
+import { firebase } from '@/core/platform/firebase';
 import {
   localNotifications,
   type AndroidNotificationDetails,
   type LocalNotifications,
   type NotificationChannel,
-} from '../platform/localNotifications';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
-import type { AppRouter } from '../router/routerProvider';
-import { isAppPath } from '../utils/deepLink';
+} from '@/core/platform/localNotifications';
+import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
+import type { AppRouter } from '@/core/router/context';
+import { isAppPath } from '@/core/utils/deepLink';
 import { _firebaseBackgroundHandler } from './pushBackground';
 
 export { _firebaseBackgroundHandler } from './pushBackground';

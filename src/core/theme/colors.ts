@@ -1,4 +1,4 @@
-import { argbToCss } from '../utils/argbToCss';
+import { argbToCss } from '@/core/utils/argbToCss';
 
 /** The palette the screens repeat, as CSS colours (the ARGB literals they come from beside them). */
 export const colors = {

@@ -1,4 +1,4 @@
-import { appInfo } from '../platform/appInfo';
+import { appInfo } from '@/core/platform/appInfo';
 
 let version = '';
 let buildNumber = '';

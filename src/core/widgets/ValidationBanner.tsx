@@ -1,5 +1,5 @@
-import { AppVersion } from '../utils/appVersion';
-import { FONT_FAMILY } from '../theme/colors';
+import { AppVersion } from '@/core/utils/appVersion';
+import { FONT_FAMILY } from '@/core/theme/colors';
 
 /** A full-width strip naming the build under validation, over the version line. */
 export function ValidationBanner({ label, color }: { label: string; color: string }) {

@@ -1,5 +1,5 @@
-import { AppVersion } from '../utils/appVersion';
-import { FONT_FAMILY, colors } from '../theme/colors';
+import { AppVersion } from '@/core/utils/appVersion';
+import { FONT_FAMILY, colors } from '@/core/theme/colors';
 
 /** One centred line with the app's version. */
 export function VersionFooter({ color = colors.secondaryText }: { color?: string }) {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { appInfo } from '../platform/appInfo';
-import { AppVersion } from '../utils/appVersion';
+import { appInfo } from '@/core/platform/appInfo';
+import { AppVersion } from '@/core/utils/appVersion';
 import { FakeAppInfo } from '../../../test/support/fakes/fakeAppInfo';
 import { VersionFooter } from './VersionFooter';
 import { ValidationBanner } from './ValidationBanner';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FONT_FAMILY } from '../theme/colors';
+import { FONT_FAMILY } from '@/core/theme/colors';
 
 export interface SnackOptions {
   /** Bar colour; the toolkit's dark grey when absent. */
@@ -70,12 +70,13 @@ export const snackbar = {
 
 export function SnackbarHost() {
   const snack = useSyncExternalStore(snackbar.subscribe, () => current, () => null);
-  const [leaving, setLeaving] = useState(false);
+  // The id of the snack bar that is fading out; a new one starts fully shown.
+  const [fadingId, setFadingId] = useState<number | null>(null);
+  const leaving = snack !== null && fadingId === snack.id;
 
   useEffect(() => {
     if (!snack) return;
-    setLeaving(false);
-    const fade = setTimeout(() => setLeaving(true), Math.max(0, snack.durationMs - 150));
+    const fade = setTimeout(() => setFadingId(snack.id), Math.max(0, snack.durationMs - 150));
     const hide = setTimeout(() => {
       if (current?.id === snack.id) publish(null);
     }, snack.durationMs);

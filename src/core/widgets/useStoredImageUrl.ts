@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onStoredImageEvicted, storedImageUrl } from '../platform/storedImages';
+import { onStoredImageEvicted, storedImageUrl } from '@/core/platform/storedImages';
 
 /**
  * The object URL of a photo in the app's files, or null while it loads or when it cannot be

@@ -1,4 +1,4 @@
-import type { AppForeground } from '../../../src/core/platform/appForeground';
+import type { AppForeground } from '@/core/platform/appForeground';
 
 /** The app going to the background and coming back, when the test says so. */
 export class FakeAppForeground implements AppForeground {

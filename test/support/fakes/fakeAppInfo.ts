@@ -1,4 +1,4 @@
-import type { AppInfo, AppPackageInfo } from '../../../src/core/platform/appInfo';
+import type { AppInfo, AppPackageInfo } from '@/core/platform/appInfo';
 import { Failures } from './failures';
 
 export class FakeAppInfo implements AppInfo {

@@ -1,4 +1,4 @@
-import type { AppLinks } from '../../../src/core/platform/appLinks';
+import type { AppLinks } from '@/core/platform/appLinks';
 import { Failures } from './failures';
 
 /** The platform's launch route, opened links and back button, driven by the test. */

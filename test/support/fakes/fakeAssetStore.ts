@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { AssetNotFoundError, checkAssetName, type AssetStore } from '../../../src/core/platform/assetStore';
+import { AssetNotFoundError, checkAssetName, type AssetStore } from '@/core/platform/assetStore';
 import { listAssets } from '../../../scripts/lib/assetManifest';
 import { Failures } from './failures';
 

@@ -3,7 +3,7 @@ import type {
   DeviceLocation,
   LocationPermission,
   PositionRequest,
-} from '../../../src/core/platform/deviceLocation';
+} from '@/core/platform/deviceLocation';
 import { Failures } from './failures';
 
 /**

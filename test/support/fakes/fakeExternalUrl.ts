@@ -1,4 +1,4 @@
-import type { ExternalUrl } from '../../../src/core/platform/externalUrl';
+import type { ExternalUrl } from '@/core/platform/externalUrl';
 import { Failures } from './failures';
 
 export class FakeExternalUrl implements ExternalUrl {

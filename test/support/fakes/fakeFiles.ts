@@ -1,4 +1,4 @@
-import { assetStore } from '../../../src/core/platform/assetStore';
+import { assetStore } from '@/core/platform/assetStore';
 import {
   type FileEntry,
   FileConflictError,
@@ -7,7 +7,7 @@ import {
   formatPath,
   parentPath,
   parsePath,
-} from '../../../src/core/platform/files';
+} from '@/core/platform/files';
 import { Failures } from './failures';
 
 type Entry = { kind: 'file'; bytes: Uint8Array } | { kind: 'folder' };

@@ -1,4 +1,4 @@
-import type { FirebasePlatform } from '../../../src/core/platform/firebase';
+import type { FirebasePlatform } from '@/core/platform/firebase';
 import { Failures } from './failures';
 
 export class FakeFirebase implements FirebasePlatform {

@@ -1,4 +1,4 @@
-import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '../../../src/core/platform/googleSignIn';
+import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '@/core/platform/googleSignIn';
 import { Failures } from './failures';
 
 export class FakeGoogleSignIn implements GoogleSignIn {

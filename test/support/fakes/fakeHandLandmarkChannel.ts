@@ -2,7 +2,7 @@ import type {
   HandLandmarkChannel,
   HandLandmarkFrame,
   HandLandmarkMethod,
-} from '../../../src/core/platform/handLandmarkChannel';
+} from '@/core/platform/handLandmarkChannel';
 import { Failures } from './failures';
 
 /** A detector channel that records its calls and answers what the test puts in `answers`. */

@@ -1,4 +1,4 @@
-import type { Haptics } from '../../../src/core/platform/haptics';
+import type { Haptics } from '@/core/platform/haptics';
 import { Failures } from './failures';
 
 export class FakeHaptics implements Haptics {

@@ -3,7 +3,7 @@ import type {
   LocalNotifications,
   LocalNotificationsSetup,
   NotificationChannel,
-} from '../../../src/core/platform/localNotifications';
+} from '@/core/platform/localNotifications';
 import { Failures } from './failures';
 
 /** Records channels and shown notifications; `tap` plays a tap on one. Journal as "local:<operation>". */

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../src/core/platform/preferences';
+import type { Preferences } from '@/core/platform/preferences';
 import { Failures } from './failures';
 
 export class FakePreferences implements Preferences {

@@ -1,11 +1,11 @@
-import { Listeners } from '../../../src/core/platform/listeners';
+import { Listeners } from '@/core/platform/listeners';
 import type {
   PushMessage,
   PushMessaging,
   PushNotificationPart,
   PushPermission,
   Unsubscribe,
-} from '../../../src/core/platform/pushMessaging';
+} from '@/core/platform/pushMessaging';
 import { Failures } from './failures';
 
 /** A push message for tests; a null notification makes it data-only. */

@@ -1,4 +1,4 @@
-import type { PushTokenSource } from '../../../src/core/platform/pushToken';
+import type { PushTokenSource } from '@/core/platform/pushToken';
 import { Failures } from './failures';
 
 export class FakePushTokenSource implements PushTokenSource {

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../../../src/core/platform/secureStorage';
+import type { SecureStorage } from '@/core/platform/secureStorage';
 import { Failures } from './failures';
 
 /**

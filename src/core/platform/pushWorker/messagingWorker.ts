@@ -3,7 +3,7 @@
 // never controls a page and never meets the sample service's worker at "/".
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { _firebaseBackgroundHandler } from '../../services/pushBackground';
+import { _firebaseBackgroundHandler } from '@/core/services/pushBackground';
 import { messageOfFirebasePayload, readWorkerSettings } from './protocol';
 import { installNotificationClicks, type WorkerScopeLike } from './workerCore';
 

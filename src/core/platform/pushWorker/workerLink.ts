@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/core/config';
 import { Listeners } from '../listeners';
 import {
   PENDING_CACHE,

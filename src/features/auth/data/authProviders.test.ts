@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
-import { ApiEnv, apiEnvProvider } from '../../../core/network/apiEnv';
-import { createAppStore, type AppStore } from '../../../core/state';
+import { ApiEnv, apiEnvProvider } from '@/core/network/apiEnv';
+import { createAppStore, type AppStore } from '@/core/state';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import type { Override } from '../../../../sample-service/control';

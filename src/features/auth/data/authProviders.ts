@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { isApiError, serviceMessageOf } from '../../../core/network/apiError';
-import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '../../../core/state';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { isApiError, serviceMessageOf } from '@/core/network/apiError';
+import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '@/core/state';
 import { AuthRepository } from './authRepository';
 import type { UserModel } from './userModel';
 

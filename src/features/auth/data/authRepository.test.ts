@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD, issueSession, sampleAuth } from '../../../../sample-service/handlers/auth';
-import { config } from '../../../core/config';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { googleSignIn, SampleGoogleSignIn } from '../../../core/platform/googleSignIn';
+import { config } from '@/core/config';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { googleSignIn, SampleGoogleSignIn } from '@/core/platform/googleSignIn';
 import type { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
 import type { FakeGoogleSignIn } from '../../../../test/support/fakes/fakeGoogleSignIn';
 import type { FakePreferences } from '../../../../test/support/fakes/fakePreferences';

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { config } from '../../../core/config';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { asObject, isObject, JsonReadError, type JsonObject } from '../../../core/network/jsonReaders';
-import { externalUrl } from '../../../core/platform/externalUrl';
-import { googleSignIn } from '../../../core/platform/googleSignIn';
-import { preferences } from '../../../core/platform/preferences';
-import { pushTokenSource } from '../../../core/platform/pushToken';
-import { secureStorage } from '../../../core/platform/secureStorage';
+import { config } from '@/core/config';
+import { clearSession, readRefreshToken, writeTokenPair } from '@/core/session';
+import { ApiError } from '@/core/network/apiError';
+import { asObject, isObject, JsonReadError, type JsonObject } from '@/core/json/jsonReaders';
+import { externalUrl } from '@/core/platform/externalUrl';
+import { googleSignIn } from '@/core/platform/googleSignIn';
+import { preferences } from '@/core/platform/preferences';
+import { pushTokenSource } from '@/core/platform/pushToken';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { UserModel } from './userModel';
 
 export const CURRENT_USER_KEY = 'current_user';
@@ -121,7 +121,7 @@ export class AuthRepository {
     // The return is taken only while this mark is fresh, so a link made elsewhere signs no one in.
     const pending = { nonce: randomNonce(), startedAt: this.now() };
     await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
-    let opened = false;
+    let opened: boolean;
     try {
       opened = await externalUrl.get().open(this.browserSignInUrl(provider));
     } catch {
@@ -159,9 +159,8 @@ export class AuthRepository {
   /** Stores the pair of a browser sign-in in place of whatever was stored, then fetches the profile. */
   async saveTokensFromDeepLink(accessToken: string, refreshToken: string): Promise<JsonObject> {
     const storage = this.storage;
-    await storage.deleteAll();
-    await storage.write(ACCESS_TOKEN_KEY, accessToken);
-    await storage.write(REFRESH_TOKEN_KEY, refreshToken);
+    await clearSession(storage);
+    await writeTokenPair({ accessToken, refreshToken }, storage);
     try {
       const response = await this.client.get('/auth/me');
       const data = signInData(response.data);
@@ -182,7 +181,7 @@ export class AuthRepository {
       if (raw === null) return null;
       return UserModel.fromJson(JSON.parse(raw));
     } catch {
-      await this.storage.deleteAll().catch(() => undefined);
+      await clearSession(this.storage).catch(() => undefined);
       return null;
     }
   }
@@ -218,12 +217,12 @@ export class AuthRepository {
     try {
       await this.revokeFcmToken();
       try {
-        const refreshToken = await this.storage.read(REFRESH_TOKEN_KEY);
+        const refreshToken = await readRefreshToken(this.storage);
         if (refreshToken) await this.client.delete('/auth/logout', { data: { refreshToken } });
       } catch {
         // Signed out here all the same.
       }
-      await this.storage.deleteAll();
+      await clearSession(this.storage);
     } finally {
       this.sessionChanged();
     }
@@ -236,8 +235,7 @@ export class AuthRepository {
     const user = data.user;
     if (user !== undefined && user !== null) UserModel.fromJson(user);
     const storage = this.storage;
-    await (access === null ? storage.delete(ACCESS_TOKEN_KEY) : storage.write(ACCESS_TOKEN_KEY, access));
-    await (refresh === null ? storage.delete(REFRESH_TOKEN_KEY) : storage.write(REFRESH_TOKEN_KEY, refresh));
+    await writeTokenPair({ accessToken: access, refreshToken: refresh }, storage);
     if (user !== undefined && user !== null) await storage.write(CURRENT_USER_KEY, JSON.stringify(user));
   }
 

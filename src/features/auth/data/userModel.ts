@@ -1,4 +1,4 @@
-import { asObject, readOptText, type JsonObject } from '../../../core/network/jsonReaders';
+import { asObject, readOptText, type JsonObject } from '@/core/json/jsonReaders';
 
 export type UserRole = 'customer' | 'nail_technician' | (string & {});
 

@@ -1,4 +1,4 @@
-import { appForeground, type AppForeground } from '../../../core/platform/appForeground';
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
 import type { SocialLoginNotifier } from '../data/authProviders';
 
 /** How long the app waits, once back in front, for the browser's return before it gives up. */

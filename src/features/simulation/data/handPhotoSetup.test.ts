@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { preferences } from '../../../core/platform/preferences';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { preferences } from '@/core/platform/preferences';
 import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
 import { vec2 } from '../domain/vec2';

@@ -11,8 +11,8 @@ import {
   readOptText,
   readText,
   toIsoLocal,
-} from '../../../core/network/jsonReaders';
-import { preferences } from '../../../core/platform/preferences';
+} from '@/core/json/jsonReaders';
+import { preferences } from '@/core/platform/preferences';
 import { NailOutlinePx, type NailOutlinePxJson } from '../domain/nailOutlinePx';
 
 export interface HandPhotoSetupFields {

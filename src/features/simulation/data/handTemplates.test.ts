@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetStore } from '../../../core/platform/assetStore';
-import { files } from '../../../core/platform/files';
-import { preferences } from '../../../core/platform/preferences';
-import { onStoredImageEvicted } from '../../../core/platform/storedImages';
+import { assetStore } from '@/core/platform/assetStore';
+import { files } from '@/core/platform/files';
+import { preferences } from '@/core/platform/preferences';
+import { onStoredImageEvicted } from '@/core/platform/storedImages';
 import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
 import { FakeFiles } from '../../../../test/support/fakes/fakeFiles';
 import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';

@@ -9,10 +9,10 @@ import {
   readListOf,
   readNumber,
   readObject,
-} from '../../../core/network/jsonReaders';
-import { assetStore } from '../../../core/platform/assetStore';
-import { childPath, directoryPath, files, FileStage } from '../../../core/platform/files';
-import { evictStoredImage } from '../../../core/platform/storedImages';
+} from '@/core/json/jsonReaders';
+import { assetStore } from '@/core/platform/assetStore';
+import { childPath, directoryPath, files, FileStage } from '@/core/platform/files';
+import { evictStoredImage } from '@/core/platform/storedImages';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
 import { type Vec2, vec2 } from '../domain/vec2';
 import { HandPhotoSetup } from './handPhotoSetup';

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { sampleServer } from '../../../../sample-service/node';
-import { SAMPLE_API_PRODUCAO } from '../../../core/config';
+import { SAMPLE_API_PRODUCAO } from '@/core/config';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
 import { solidColors, type NailTemplate } from '../domain/nailTemplate';

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { assetStore, type AssetStore } from '../../../core/platform/assetStore';
+import { assetStore, type AssetStore } from '@/core/platform/assetStore';
 import {
   asList,
   isObject,
   readOptList,
   readOptText,
   type JsonObject,
-} from '../../../core/network/jsonReaders';
+} from '@/core/json/jsonReaders';
 import {
   DEFAULT_NAIL_COLOR,
   NailTemplateParser,

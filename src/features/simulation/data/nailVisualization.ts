@@ -1,4 +1,4 @@
-import { preferences, type Preferences } from '../../../core/platform/preferences';
+import { preferences, type Preferences } from '@/core/platform/preferences';
 import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 
 /** The customer's chosen nail length and shape, kept across restarts. */

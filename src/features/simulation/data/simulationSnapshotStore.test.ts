@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { files } from '../../../core/platform/files';
+import { files } from '@/core/platform/files';
 import { FakeFiles } from '../../../../test/support/fakes/fakeFiles';
 import { SimulationSnapshotStore } from './simulationSnapshotStore';
 

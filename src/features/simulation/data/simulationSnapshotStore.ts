@@ -1,4 +1,4 @@
-import { childPath, directoryPath, files, safeFileName } from '../../../core/platform/files';
+import { childPath, directoryPath, files, safeFileName } from '@/core/platform/files';
 
 export const SNAPSHOT_FOLDER = childPath(directoryPath('support'), 'sim_snapshots');
 

@@ -2,7 +2,7 @@ import { fingerIds, type FingerId, type FingerSkeleton, type HandPose } from './
 import { NailAnatomy, reconstructionDebugOf, type NailReconstructionDebug } from './nailAnatomy';
 import { NailFrame, NailGeometry, NailGeometrySource, NailPoint } from './nailGeometry';
 import { edgeAlongAxis, findJoint, fingerWidthFromSilhouette, lateralHalfWidth, locateNailCenter } from './nailProbes';
-import type { RgbImage } from './rgbImage';
+import type { RgbImage } from '@/core/imaging/rgbImage';
 
 /** Fingers shorter than this (tip to DIP, px) are left to the caller. */
 export const MIN_ANATOMICAL_FINGER_PX = 6;

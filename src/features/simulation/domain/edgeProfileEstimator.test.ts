@@ -6,7 +6,7 @@ import { estimateNailGeometry, proportionalNail, smoothProfile, strongestEdge } 
 import { FingerId, fingerIds } from './fingers';
 import { NailGeometry, NailPoint } from './nailGeometry';
 import { NailProfile } from './nailProfile';
-import { RgbImage } from './rgbImage';
+import { RgbImage } from '@/core/imaging/rgbImage';
 import { distance } from './vec2';
 
 const oval = NailProfile.oval;

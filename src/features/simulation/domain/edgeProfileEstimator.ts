@@ -5,7 +5,7 @@ import { fingerWidthFactors, landmarkPx, nailFingerJoints, type FingerId } from 
 import type { HandDetection } from './handDetection';
 import { NailFrame, NailGeometry, NailGeometrySource, NailPoint, type NailGeometryFields } from './nailGeometry';
 import type { NailProfile } from './nailProfile';
-import { roundHalfAway, type RgbImage } from './rgbImage';
+import { roundHalfAway, type RgbImage } from '@/core/imaging/rgbImage';
 import { distance, type Vec2 } from './vec2';
 
 /** Confidence of the proportional nail when the photo cannot be probed. */

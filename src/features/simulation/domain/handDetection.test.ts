@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureHandMap } from '../../../../test/support/handFixture';
-import { JsonReadError } from '../../../core/network/jsonReaders';
+import { JsonReadError } from '@/core/json/jsonReaders';
 import { HandDetection, HLandmark } from './handDetection';
 
 const lm = [{ x: 0.5, y: 0.25, z: -0.1 }];

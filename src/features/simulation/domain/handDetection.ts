@@ -5,8 +5,7 @@ import {
   readOptInt,
   readOptNumber,
   readOptText,
-  type JsonObject,
-} from '../../../core/network/jsonReaders';
+} from '@/core/json/jsonReaders';
 
 /** One hand landmark: x and y normalised to the upright analysed frame, z relative depth. */
 export class HLandmark {
@@ -21,15 +20,6 @@ export class HLandmark {
     const m = asObject(value, path);
     return new HLandmark(readNumber(m, 'x', path), readNumber(m, 'y', path), readNumber(m, 'z', path));
   }
-}
-
-/** The wire form of a detection, as the detector channel answers it. */
-export interface HandDetectionMap extends JsonObject {
-  landmarks: Array<{ x: number; y: number; z: number }>;
-  handedness?: string;
-  score?: number;
-  bmpWidth?: number;
-  bmpHeight?: number;
 }
 
 /**

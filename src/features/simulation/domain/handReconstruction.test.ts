@@ -13,7 +13,7 @@ import {
 } from './handReconstruction';
 import type { NailGeometry } from './nailGeometry';
 import { NailProfile } from './nailProfile';
-import { RgbImage } from './rgbImage';
+import { RgbImage } from '@/core/imaging/rgbImage';
 
 const profile = NailProfile.oval;
 const grey = uniformImage(480, 640);

@@ -8,7 +8,7 @@ import type { HandDetection } from './handDetection';
 import type { NailReconstructionDebug } from './nailAnatomy';
 import type { NailGeometry } from './nailGeometry';
 import type { NailProfile } from './nailProfile';
-import type { RgbImage } from './rgbImage';
+import type { RgbImage } from '@/core/imaging/rgbImage';
 
 /** Four entries, one per nail finger: 0 index, 1 middle, 2 ring, 3 little finger. */
 export type NailSlotList<T> = readonly [T, T, T, T];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../core/network/jsonReaders';
+import { JsonReadError } from '@/core/json/jsonReaders';
 import { NailOutlinePx } from './nailOutlinePx';
 import { vec2 } from './vec2';
 

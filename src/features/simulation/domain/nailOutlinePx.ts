@@ -1,4 +1,4 @@
-import { asNumber, asObject, JsonReadError, type JsonObject, readList, readNumber } from '../../../core/network/jsonReaders';
+import { asNumber, asObject, JsonReadError, type JsonObject, readList, readNumber } from '@/core/json/jsonReaders';
 import { type Vec2, vec2 } from './vec2';
 
 export interface NailOutlinePxJson {

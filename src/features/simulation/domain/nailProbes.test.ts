@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paintSyntheticHand, uniformImage, type SyntheticHandOptions } from '../../../../test/support/syntheticHand';
 import { FingerId } from './fingers';
 import { bandStats, edgeAlongAxis, findJoint, fingerWidthFromSilhouette, lateralHalfWidth, locateNailCenter } from './nailProbes';
-import { RgbImage } from './rgbImage';
+import { RgbImage } from '@/core/imaging/rgbImage';
 
 /** The index finger of a painted hand (L = 60 px, 30 px wide unless told). */
 function indexFinger(options: SyntheticHandOptions = {}) {

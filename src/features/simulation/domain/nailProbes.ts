@@ -1,7 +1,7 @@
 // Luminance probes of the anatomical nail finder. Every probe reads single pixels of the photo
 // (positions outside it read the nearest edge pixel) and answers null when it finds nothing.
 import type { NailFrame } from './nailGeometry';
-import type { RgbImage } from './rgbImage';
+import type { RgbImage } from '@/core/imaging/rgbImage';
 import type { Vec2 } from './vec2';
 
 export interface BandStats {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { colors, FONT_FAMILY } from '../../../core/theme/colors';
+import { colors, FONT_FAMILY } from '@/core/theme/colors';
 import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 import type { NailVisualization } from '../data/nailVisualization';
 

@@ -2,8 +2,8 @@
 // rim), fed from the live hand landmarks or from the stored outlines of a photo, and the two
 // swatches of the style strips. They draw on a 2-D canvas in canvas units (the caller scales
 // for the device's pixel ratio).
-import { argbToCss, argbWithOpacity } from '../../../core/utils/argbToCss';
-import { FONT_FAMILY } from '../../../core/theme/colors';
+import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { FONT_FAMILY } from '@/core/theme/colors';
 import type { HandDetection } from '../domain/handDetection';
 import type { NailOutlinePx } from '../domain/nailOutlinePx';
 import {

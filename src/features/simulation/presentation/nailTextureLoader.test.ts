@@ -5,10 +5,10 @@ import { sampleServer } from '../../../../sample-service/node';
 import { FakeAssetStore } from '../../../../test/support/fakes/fakeAssetStore';
 import { FakeSecureStorage } from '../../../../test/support/fakes/fakeSecureStorage';
 import { useSampleService } from '../../../../test/support/sampleService';
-import { SAMPLE_CDN } from '../../../core/config';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiEnv } from '../../../core/network/apiEnv';
-import { secureStorage } from '../../../core/platform/secureStorage';
+import { SAMPLE_CDN } from '@/core/config';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiEnv } from '@/core/network/apiEnv';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { placeholderNailTemplate, solidTexturePath, type NailTemplate } from '../domain/nailTemplate';
 import { NailTextureLoader } from './nailTextureLoader';
 import { fetchNailTextureBytes, PngNailRenderer } from './pngNailRenderer';
@@ -143,7 +143,7 @@ describe('texture bytes', () => {
 
   it('downloads the service’s image through the shared client, without the session’s token', async () => {
     const bytes = await fetchNailTextureBytes(remote.imageUrl, client(), new FakeAssetStore());
-    const file = readFileSync(new URL('../../../../sample-service/images/ombre-rosa-lilas.png', import.meta.url));
+    const file = readFileSync(new URL('../../../../public/sample/styles/simulator/ombre-rosa-lilas.png', import.meta.url));
     expect(Buffer.from(bytes).equals(file)).toBe(true);
     const [request] = sample.requests('GET', '/styles/simulator/ombre-rosa-lilas.png');
     expect(request.host).toBe('cdn');

@@ -1,7 +1,7 @@
 // A style's texture, decoded once with the rectangle of its painted pixels, and where its bytes
 // come from: the app's packed assets or the service's image address.
 import type { AxiosInstance } from 'axios';
-import type { AssetStore } from '../../../core/platform/assetStore';
+import type { AssetStore } from '@/core/platform/assetStore';
 import type { Rect } from '../domain/nailShapePath';
 import { opaqueBounds } from '../domain/opaqueBounds';
 

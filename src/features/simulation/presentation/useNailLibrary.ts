@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useStore } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
+import { apiClientProvider } from '@/core/network/apiClient';
 import { createSimulatorNailLibrary, type NailLibrary } from '../data/nailLibrary';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useStore } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { assetStore } from '../../../core/platform/assetStore';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { assetStore } from '@/core/platform/assetStore';
 import type { NailTemplate } from '../domain/nailTemplate';
 import { NailTextureLoader } from './nailTextureLoader';
 import { fetchNailTextureBytes, PngNailRenderer } from './pngNailRenderer';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Preferences } from '../../../core/platform/preferences';
+import type { Preferences } from '@/core/platform/preferences';
 import { NailVisualization } from '../data/nailVisualization';
 
 /**

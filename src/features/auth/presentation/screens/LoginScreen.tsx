@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
-import { assetStore } from '../../../../core/platform/assetStore';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { useNotifier, useWatch } from '../../../../core/state';
-import { colors } from '../../../../core/theme/colors';
-import { argbToCss } from '../../../../core/utils/argbToCss';
-import { ValidationBanner } from '../../../../core/widgets/ValidationBanner';
-import { VersionFooter } from '../../../../core/widgets/VersionFooter';
+import { assetStore } from '@/core/platform/assetStore';
+import { usePage, useRouter } from '@/core/router/context';
+import { useNotifier, useWatch } from '@/core/state';
+import { colors } from '@/core/theme/colors';
+import { argbToCss } from '@/core/utils/argbToCss';
+import { ValidationBanner } from '@/core/widgets/ValidationBanner';
+import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { loginProvider } from '../../data/authProviders';
 import { validateLoginEmail, validatePassword } from '../authValidators';
 import {

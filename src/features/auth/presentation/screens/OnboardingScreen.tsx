@@ -1,9 +1,9 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { Box, Button } from '@mui/material';
-import { preferences, setBool } from '../../../../core/platform/preferences';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { colors } from '../../../../core/theme/colors';
-import { argbToCss } from '../../../../core/utils/argbToCss';
+import { preferences, setBool } from '@/core/platform/preferences';
+import { usePage, useRouter } from '@/core/router/context';
+import { colors } from '@/core/theme/colors';
+import { argbToCss } from '@/core/utils/argbToCss';
 import { SignInPageTheme, TextLink } from './signInParts';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Box, TextField } from '@mui/material';
-import { assetStore } from '../../../../core/platform/assetStore';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { useNotifier, useWatch } from '../../../../core/state';
+import { assetStore } from '@/core/platform/assetStore';
+import { usePage, useRouter } from '@/core/router/context';
+import { useNotifier, useWatch } from '@/core/state';
 import { registerProvider } from '../../data/authProviders';
 import {
   validateFullName,
@@ -87,7 +87,7 @@ export function RegisterScreen() {
             autoComplete="name"
             value={fullName}
             onChange={(e) => setFullName(e.target.value)}
-            onKeyDown={nextOnEnter(() => emailRef.current)}
+            onKeyDown={(e) => nextOnEnter(() => emailRef.current)(e)}
             error={errors.fullName !== null}
             helperText={errors.fullName ?? undefined}
             slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}

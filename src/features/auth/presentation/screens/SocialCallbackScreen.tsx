@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { useNotifier, useWatch } from '../../../../core/state';
-import { colors } from '../../../../core/theme/colors';
-import { snackbar } from '../../../../core/widgets/snackbar';
+import { usePage, useRouter } from '@/core/router/context';
+import { useNotifier, useWatch } from '@/core/state';
+import { colors } from '@/core/theme/colors';
+import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
 import { stopWatchingBrowserReturn } from '../browserReturnWatch';
 

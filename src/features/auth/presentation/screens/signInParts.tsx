@@ -13,11 +13,11 @@ import {
 } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { usePage, useRouter } from '../../../../core/router/context';
-import { useNotifier, useWatch } from '../../../../core/state';
-import { AppTheme } from '../../../../core/theme/appTheme';
-import { colors } from '../../../../core/theme/colors';
-import { argbWithOpacity } from '../../../../core/utils/argbToCss';
+import { usePage, useRouter } from '@/core/router/context';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/appTheme';
+import { colors } from '@/core/theme/colors';
+import { argbWithOpacity } from '@/core/utils/argbToCss';
 import { socialLoginProvider } from '../../data/authProviders';
 import { endBusyWhenBackWithoutReturn, stopWatchingBrowserReturn } from '../browserReturnWatch';
 import { APPLE_MARK, FACEBOOK_MARK, GOOGLE_MARK, svgDataUrl } from '../socialMarks';

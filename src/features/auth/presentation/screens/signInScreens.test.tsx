@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth } from '../../../../../sample-service/handlers/auth';
-import { appForeground } from '../../../../core/platform/appForeground';
-import { RouterView } from '../../../../core/router/RouterView';
-import { createAppRouter, type AppRouter } from '../../../../core/router/routerProvider';
-import { createAppStore } from '../../../../core/state';
-import { SnackbarHost, snackbar } from '../../../../core/widgets/snackbar';
+import { appForeground } from '@/core/platform/appForeground';
+import { AppPages } from '@/app/AppPages';
+import { createAppRouter, type AppRouter } from '@/app/routerProvider';
+import { createAppStore } from '@/core/state';
+import { SnackbarHost, snackbar } from '@/core/widgets/snackbar';
 import { FakeAppForeground } from '../../../../../test/support/fakes/fakeAppForeground';
 import { FakeAppLinks } from '../../../../../test/support/fakes/fakeAppLinks';
 import { useSampleService } from '../../../../../test/support/sampleService';
@@ -36,7 +36,7 @@ async function mount(launch: string) {
   await waitFor(() => expect(router.location).not.toBe(''));
   render(
     <Provider store={store}>
-      <RouterView router={router} />
+      <AppPages router={router} />
       <SnackbarHost />
     </Provider>,
   );

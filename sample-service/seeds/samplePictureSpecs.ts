@@ -1,0 +1,6 @@
+import type { PictureSpec } from './pictures';
+import { stylePictureSpecs } from './styles';
+import { technicianPictureSpecs } from './technicians';
+
+/** Every drawn sample picture (scripts/generateSamplePictures.ts). */
+export const samplePictureSpecs: PictureSpec[] = [...technicianPictureSpecs, ...stylePictureSpecs];

@@ -1,0 +1,128 @@
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { haptics } from '@/core/platform/haptics';
+import { FakeHaptics } from '../../test/support/fakes/fakeHaptics';
+import { usePage, useRouter, type AppRouter } from '@/core/router/context';
+import { Router } from '@/core/router/router';
+import { AppPages } from './AppPages';
+import { appErrorPage, appRoutes } from './routes';
+
+let fakeHaptics: FakeHaptics;
+beforeEach(() => {
+  fakeHaptics = new FakeHaptics();
+  haptics.install(fakeHaptics);
+});
+afterEach(() => haptics.reset());
+
+async function mount(location: string): Promise<AppRouter> {
+  const router: AppRouter = new Router<ReactNode>({ routes: appRoutes, errorPage: appErrorPage });
+  await router.go(location);
+  render(<AppPages router={router} />);
+  return router;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const shownPage = () => screen.getAllByTestId('router-page').filter((p) => p.closest('[aria-hidden]') === null);
+const shownScreen = () => within(shownPage()[0]).getByTestId('placeholder-name').textContent;
+const litSlot = () => screen.queryAllByRole('button', { current: 'page' }).map((b) => b.getAttribute('aria-label'));
+
+describe('router view and main shell', () => {
+  it('the camera button pushes the simulator and back returns to the tab with its state', async () => {
+    const router = await mount('/home');
+    fireEvent.change(screen.getByTestId('placeholder-note'), { target: { value: 'rascunho' } });
+    fireEvent.click(screen.getByTestId('nav-camera'));
+    await settle();
+    expect(router.location).toBe('/simulate');
+    expect(shownScreen()).toBe('SimulationScreen');
+    expect(litSlot()).toEqual([]);
+    expect(fakeHaptics.impacts).toBe(1);
+    act(() => void router.pop());
+    expect(shownScreen()).toBe('HomeScreen');
+    expect(screen.getByTestId('placeholder-note')).toHaveValue('rascunho');
+    expect(litSlot()).toEqual(['Início']);
+  });
+
+  it('tab taps replace the page and light their slot', async () => {
+    const router = await mount('/technician/t1');
+    expect(litSlot()).toEqual(['Buscar']);
+    fireEvent.click(screen.getByRole('button', { name: 'Agenda' }));
+    await settle();
+    expect(router.entries.map((e) => e.name)).toEqual(['MyBookingsScreen']);
+    expect(litSlot()).toEqual(['Agenda']);
+    expect(fakeHaptics.impacts).toBe(1);
+  });
+
+  it('a full-screen page hides the bar and snack bars drop to the bottom', async () => {
+    const router = await mount('/home');
+    const shell = screen.getByTestId('main-shell');
+    expect(shell).not.toHaveAttribute('aria-hidden');
+    expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toMatch(/px$/);
+    await act(async () => {
+      void router.push('/notifications');
+    });
+    await settle();
+    expect(shell).toHaveAttribute('aria-hidden', 'true');
+    expect(shell).toHaveStyle({ visibility: 'hidden' });
+    expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toBe('');
+    expect(shownScreen()).toBe('NotificationInboxScreen');
+  });
+
+  it('a pushed page hands back its result, and a covered page is still shown after an await', async () => {
+    const seen: string[] = [];
+    function Chat() {
+      const router = useRouter();
+      return <button onClick={() => router.pop('enviada')}>fechar</button>;
+    }
+    function Opener() {
+      const router = useRouter();
+      const page = usePage();
+      const [result, setResult] = useState('');
+      const open = async () => {
+        const r = await router.pushPage<string>(<Chat />);
+        seen.push(`${r}:${page.isShown()}:${page.isTop()}`);
+        if (page.isShown()) setResult(r ?? '');
+      };
+      return <button onClick={() => void open()}>abrir {result}</button>;
+    }
+    const router: AppRouter = new Router<ReactNode>({
+      routes: [{ path: '/a', name: 'A', build: () => <Opener /> }],
+      errorPage: appErrorPage,
+    });
+    await router.go('/a');
+    render(<AppPages router={router} />);
+    fireEvent.click(screen.getByText(/abrir/));
+    await settle();
+    fireEvent.click(screen.getByText('fechar'));
+    await settle();
+    expect(seen).toEqual(['enviada:true:true']);
+    expect(screen.getByText('abrir enviada')).toBeInTheDocument();
+  });
+
+  it('a page that fails while drawing shows the error page with a way back', async () => {
+    function Broken(): ReactNode {
+      throw new Error('boom');
+    }
+    const router = await mount('/home');
+    const silence = console.error;
+    console.error = () => {};
+    try {
+      await act(async () => void router.pushPage(<Broken />));
+      await settle();
+    } finally {
+      console.error = silence;
+    }
+    expect(screen.getByText('Algo deu errado')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(router.entries.map((e) => e.name)).toEqual(['HomeScreen']);
+  });
+
+  it('the error page goes home when there is nothing to go back to', async () => {
+    const router = await mount('/nada');
+    expect(screen.getByText('Página não encontrada')).toBeInTheDocument();
+    expect(screen.getByText('/nada')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await settle();
+    expect(router.location).toBe('/home');
+  });
+});

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { AppPages } from './AppPages';
+import { routerProvider } from './routerProvider';
+import { PushService } from '@/core/services/pushService';
+import { useWatch } from '@/core/state';
+import { AppTheme } from '@/core/theme/appTheme';
+import { SnackbarHost } from '@/core/widgets/snackbar';
+
+/** Runs `run` once the browser has painted the first frame; the returned function cancels it. */
+function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The root element: themes following the system setting, the router's pages, the snack bars. */
+export function VeluraApp() {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const router = useWatch(routerProvider);
+  const store = useStore();
+  const pushStarted = useRef(false);
+
+  useEffect(() => {
+    document.title = 'velura';
+  }, []);
+
+  // Push is set up once per run, after the first screen is up; nobody waits for it.
+  useEffect(() => {
+    const initPush = () => {
+      if (pushStarted.current) return;
+      pushStarted.current = true;
+      void PushService.init(store.get(apiClientProvider), store.get(routerProvider));
+    };
+    return afterFirstFrame(initPush);
+  }, [store]);
+
+  return (
+    <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+      <CssBaseline />
+      <AppPages router={router} />
+      <SnackbarHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,3 @@
+export { authRoutes } from './routes';
+export { UserModel, type UserRole } from './data/userModel';
+export { authRepositoryProvider, currentUserProvider, sessionEpochProvider } from './data/authProviders';

@@ -1,0 +1,14 @@
+import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+import { PlaceholderScreen as SimulationScreen } from '@/core/widgets/PlaceholderScreen';
+import { PlaceholderScreen as LiveArScreen } from '@/core/widgets/PlaceholderScreen';
+
+export const simulationRoutes: FeatureRoutes = {
+  pages: [],
+  shellPages: [
+    screenRoute('/simulate', 'SimulationScreen', SimulationScreen, ({ query }) => ({
+      styleId: query.styleId,
+      calibrate: query.calibrate === '1',
+    })),
+    screenRoute('/simulate/live', 'LiveArScreen', LiveArScreen, ({ query }) => ({ styleId: query.styleId })),
+  ],
+};

@@ -1,0 +1,1 @@
+export { stylesRoutes } from './routes';

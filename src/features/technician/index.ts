@@ -1,0 +1,1 @@
+export { technicianRoutes } from './routes';
