@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_CDN } from '../src/core/config';
+import { SAMPLE_CDN } from '@/core/config';
 import { useSampleService } from '../test/support/sampleService';
 import { samplePictureSpecs } from './seeds/samplePictureSpecs';
 import { SAMPLE_PICTURES_DIR } from './seeds/pictures';

@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
 import { authHandlers } from './auth';
+import { chatHandlers } from './chat';
+import { favoritesHandlers } from './favorites';
 import { healthHandlers } from './health';
 import { notificationsHandlers } from './notifications';
 import { pictureHandlers } from './pictures';
@@ -13,5 +15,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...stylesHandlers,
   ...notificationsHandlers,
+  ...favoritesHandlers,
+  ...chatHandlers,
   ...pictureHandlers,
 ];

@@ -1,5 +1,5 @@
 import { bypass, http, HttpResponse } from 'msw';
-import { SAMPLE_CDN } from '../../src/core/config';
+import { SAMPLE_CDN } from '@/core/config';
 
 // The sample CDN's pictures are the files under public/sample/, at the same path: in the page
 // they are fetched from the app's own origin, in Node read from disk (sample-service/node.ts).

@@ -1,3 +1,5 @@
+import { sampleTechnicians } from './technicians';
+
 // The sample customers' inboxes and notification preferences. Times are relative to the moment
 // the seed is made, so "há 5 min" stays true on every fresh start.
 
@@ -10,6 +12,9 @@ export interface NotificationSeed {
   isRead: boolean;
   createdAt: string;
 }
+
+const technicianLink = (fullName: string) =>
+  `/technician/${sampleTechnicians.find((t) => t.fullName === fullName)?.id ?? ''}`;
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -32,29 +37,29 @@ function build(prefix: string, now: number, entries: readonly Entry[]): Notifica
 /** Newest first, as the service lists them. */
 export function customerNotificationsSeed(now: number): NotificationSeed[] {
   return build('9b2f0c11', now, [
-    ['booking_confirmed', 'Agendamento confirmado 💅', 'Juliana Ribeiro confirmou seu horário de amanhã às 14:00. Unhas em gel — R$ 120,00.', '/bookings', false, 4 * MIN],
-    ['reminder_travel', 'Hora de sair de casa', 'Saia em 15 minutos para chegar no horário ao Studio Juliana Ribeiro, na Vila Madalena.', '/bookings', false, 52 * MIN],
-    ['request_review', 'Como foi seu atendimento?', 'Conte para outras clientes como ficou sua francesinha com Camila Nogueira. Leva menos de um minuto.', '/bookings', false, 3 * HOUR],
-    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: esmaltação em gel amanhã às 14:00 com Juliana Ribeiro. Chegue 5 minutos antes.', '/bookings', false, 20 * HOUR],
-    ['booking_cancelled_by_technician', 'Horário cancelado pela manicure', 'Patrícia Alves precisou cancelar o horário de sexta às 10:30. Que tal escolher outro dia?', '/match?styleId=all', false, 26 * HOUR],
-    ['nearby_new_tech', 'Nova manicure perto de você', 'Fernanda Costa Nail Design abriu agenda a 1,2 km da sua casa, em Pinheiros.', '/match?styleId=all', true, 2 * DAY],
-    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para sábado às 09:00 com Camila Nogueira foi enviado. Avisamos quando ela confirmar.', '/bookings', true, 3 * DAY],
-    ['booking_cancelled_by_customer', 'Você cancelou um horário', 'O horário de quarta às 16:00 com Renata Martins foi cancelado. Nenhuma taxa foi cobrada.', '/bookings', true, 4 * DAY],
+    ['booking_confirmed', 'Agendamento confirmado 💅', 'Juliana Ferreira confirmou seu horário de amanhã às 14:00. Unhas em gel — R$ 120,00.', '/bookings', false, 4 * MIN],
+    ['reminder_travel', 'Hora de sair de casa', 'Saia em 15 minutos para chegar no horário ao Studio Ju Ferreira, em Pinheiros.', '/bookings', false, 52 * MIN],
+    ['request_review', 'Como foi seu atendimento?', 'Conte para outras clientes como ficou sua nail art com Camila Rodrigues. Leva menos de um minuto.', '/bookings', false, 3 * HOUR],
+    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: esmaltação em gel amanhã às 14:00 com Juliana Ferreira. Chegue 5 minutos antes.', '/bookings', false, 20 * HOUR],
+    ['booking_cancelled_by_technician', 'Horário cancelado pela manicure', 'Patrícia Almeida precisou cancelar o horário de sexta às 10:30. Que tal escolher outro dia?', '/match?styleId=all', false, 26 * HOUR],
+    ['nearby_new_tech', 'Nova manicure perto de você', 'Isabela Teixeira abriu agenda na Vila Olímpia, a 2,4 km de você. Minimalismo e alongamento em gel.', technicianLink('Isabela Teixeira'), true, 2 * DAY],
+    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para sábado às 09:00 com Camila Rodrigues foi enviado. Avisamos quando ela confirmar.', '/bookings', true, 3 * DAY],
+    ['booking_cancelled_by_customer', 'Você cancelou um horário', 'O horário de quarta às 16:00 com Renata Gomes foi cancelado. Nenhuma taxa foi cobrada.', '/bookings', true, 4 * DAY],
     ['promo', 'Novos estilos no catálogo', 'Chegaram 12 estilos de fim de ano: dourados, glitter e o clássico vermelho natalino.', '/styles', true, 5 * DAY],
-    ['booking_confirmed', 'Agendamento confirmado', 'Camila Nogueira confirmou seu horário de sábado às 09:00. Francesinha — R$ 75,00.', '/bookings', true, 6 * DAY],
-    ['request_review', 'Avalie Renata Martins', 'Sua opinião ajuda a Renata e outras clientes. Como ficou o seu ombré?', '/bookings', true, 8 * DAY],
-    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: manutenção de alongamento amanhã às 11:00 com Renata Martins.', '/bookings', true, 9 * DAY],
-    ['booking_confirmed', 'Agendamento confirmado', 'Renata Martins confirmou seu horário de quinta às 11:00. Manutenção de fibra — R$ 150,00.', '/bookings', true, 10 * DAY],
-    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para quinta às 11:00 com Renata Martins foi enviado.', '/bookings', true, 11 * DAY],
+    ['booking_confirmed', 'Agendamento confirmado', 'Camila Rodrigues confirmou seu horário de sábado às 09:00. Esmaltação em gel — R$ 75,00.', '/bookings', true, 6 * DAY],
+    ['request_review', 'Avalie Renata Gomes', 'Sua opinião ajuda a Renata e outras clientes. Como ficou sua esmaltação?', '/bookings', true, 8 * DAY],
+    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: pé e mão amanhã às 11:00 com Renata Gomes.', '/bookings', true, 9 * DAY],
+    ['booking_confirmed', 'Agendamento confirmado', 'Renata Gomes confirmou seu horário de quinta às 11:00. Pé e mão — R$ 85,00.', '/bookings', true, 10 * DAY],
+    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para quinta às 11:00 com Renata Gomes foi enviado.', '/bookings', true, 11 * DAY],
     ['account', 'Complete seu endereço', 'Informe seu CEP para ver manicures que atendem perto de você.', '/profile/address', true, 12 * DAY],
-    ['reminder_travel', 'Hora de sair de casa', 'Saia em 20 minutos para chegar no horário ao Espaço Patrícia Alves, em Moema.', '/bookings', true, 14 * DAY],
-    ['booking_confirmed', 'Agendamento confirmado', 'Patrícia Alves confirmou seu horário de segunda às 15:30. Esmaltação simples — R$ 45,00.', '/bookings', true, 15 * DAY],
-    ['request_review', 'Como foi seu atendimento?', 'Avalie o atendimento de Patrícia Alves e ajude outras clientes a escolher.', '/bookings', true, 17 * DAY],
+    ['reminder_travel', 'Hora de sair de casa', 'Saia em 20 minutos para chegar no horário ao Espaço Patrícia Almeida, no Itaim Bibi.', '/bookings', true, 14 * DAY],
+    ['booking_confirmed', 'Agendamento confirmado', 'Patrícia Almeida confirmou seu horário de segunda às 15:30. Esmaltação simples — R$ 45,00.', '/bookings', true, 15 * DAY],
+    ['request_review', 'Como foi seu atendimento?', 'Avalie o atendimento de Patrícia Almeida e ajude outras clientes a escolher.', '/bookings', true, 17 * DAY],
     ['promo', 'Experimente antes de agendar', 'Use o simulador para ver o estilo na sua mão antes de marcar o horário.', '/simulate', true, 19 * DAY],
-    ['booking_cancelled_by_technician', 'Horário cancelado pela manicure', 'Fernanda Costa precisou remarcar o horário de terça às 18:00.', '/bookings', true, 21 * DAY],
-    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para terça às 18:00 com Fernanda Costa foi enviado.', '/bookings', true, 22 * DAY],
-    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: spa dos pés amanhã às 10:00 com Camila Nogueira.', '/bookings', true, 25 * DAY],
-    ['booking_confirmed', 'Agendamento confirmado', 'Camila Nogueira confirmou seu horário de quarta às 10:00. Spa dos pés — R$ 90,00.', '/bookings', true, 27 * DAY],
+    ['booking_cancelled_by_technician', 'Horário cancelado pela manicure', 'Fernanda Oliveira precisou remarcar o horário de terça às 18:00.', '/bookings', true, 21 * DAY],
+    ['booking_created', 'Pedido de agendamento enviado', 'Seu pedido para terça às 18:00 com Fernanda Oliveira foi enviado.', '/bookings', true, 22 * DAY],
+    ['reminder_24h', 'Seu horário é amanhã', 'Lembrete: nail art amanhã às 10:00 com Camila Rodrigues.', '/bookings', true, 25 * DAY],
+    ['booking_confirmed', 'Agendamento confirmado', 'Camila Rodrigues confirmou seu horário de quarta às 10:00. Nail art — R$ 90,00.', '/bookings', true, 27 * DAY],
     ['account', 'Bem-vinda ao Velura', 'Calibre sua mão uma vez e experimente qualquer estilo em segundos.', '/simulate?calibrate=1', true, 40 * DAY],
   ]);
 }
@@ -62,7 +67,7 @@ export function customerNotificationsSeed(now: number): NotificationSeed[] {
 /** The owner's smaller inbox. */
 export function ownerNotificationsSeed(now: number): NotificationSeed[] {
   return build('5e7a3d22', now, [
-    ['booking_confirmed', 'Agendamento confirmado', 'Juliana Ribeiro confirmou seu horário de terça às 17:00. Esmaltação em gel — R$ 110,00.', '/bookings', false, 2 * HOUR],
+    ['booking_confirmed', 'Agendamento confirmado', 'Juliana Ferreira confirmou seu horário de terça às 17:00. Esmaltação em gel — R$ 110,00.', '/bookings', false, 2 * HOUR],
     ['account', 'Ambiente de teste disponível', 'Como proprietária, você pode alternar entre os ambientes no seu perfil.', '/profile', true, 5 * DAY],
   ]);
 }

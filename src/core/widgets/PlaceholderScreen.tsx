@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextField, Typography } from '@mui/material';
-import { VersionFooter } from '@/core/widgets/VersionFooter';
+import { VersionFooter } from './VersionFooter';
 import { usePage } from '@/core/router/context';
 
 function shown(value: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, invalidate } from '../../../core/state';
+import { createAppStore, invalidate } from '@/core/state';
 import { sampleControl } from '../../../../sample-service/control';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';

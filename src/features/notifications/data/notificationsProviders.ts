@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../../core/network/apiClient';
-import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../../core/state';
-import { sessionEpochProvider } from '../../auth/data/authProviders';
+import { apiClientProvider } from '@/core/network/apiClient';
+import { AsyncValue, Notifier, futureProvider, notifierProvider } from '@/core/state';
+import { sessionEpochProvider } from '@/features/auth';
 import {
   NOTIFICATIONS_PAGE_SIZE,
   NotificationsRepository,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, sampleAuth } from '../../../../sample-service/handlers/auth';
 import { addSampleNotification } from '../../../../sample-service/handlers/notifications';
-import { createApiClient } from '../../../core/network/apiClient';
-import { ApiError } from '../../../core/network/apiError';
-import { JsonReadError } from '../../../core/network/jsonReaders';
-import { InvalidPathSegmentError } from '../../../core/network/pathSegment';
+import { createApiClient } from '@/core/network/apiClient';
+import { ApiError } from '@/core/network/apiError';
+import { JsonReadError } from '@/core/json/jsonReaders';
+import { InvalidPathSegmentError } from '@/core/network/pathSegment';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { NotificationItem, NotificationsRepository, NotifPreferences } from './notificationsRepository';

@@ -12,9 +12,9 @@ import {
   readOptListOf,
   JsonReadError,
   type JsonObject,
-} from '../../../core/network/jsonReaders';
-import { pathSegment } from '../../../core/network/pathSegment';
-import { unwrapMap } from '../../../core/network/unwrap';
+} from '@/core/json/jsonReaders';
+import { pathSegment } from '@/core/network/pathSegment';
+import { unwrapMap } from '@/core/network/unwrap';
 
 /** Entries per page of the inbox; a shorter page is the last one. */
 export const NOTIFICATIONS_PAGE_SIZE = 20;
