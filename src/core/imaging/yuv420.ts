@@ -1,6 +1,6 @@
 // Camera frames as the camera hands them over (YUV 4:2:0 in three planes) and their packing
 // into the one NV21 buffer the detector and the freeze take.
-import { nv21Size } from '../../features/simulation/domain/nv21';
+import { nv21Size } from './nv21';
 
 /** One plane of a frame: its bytes, bytes per row, and bytes per pixel (1 when absent). */
 export interface CameraPlane {

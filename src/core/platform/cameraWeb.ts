@@ -1,7 +1,7 @@
 // The browser's camera: getUserMedia for the picture; frames as planes straight from the video
 // track (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it, else a canvas
 // read packed as YUV.
-import { rgbaToNv21 } from '../../features/simulation/domain/nv21';
+import { rgbaToNv21 } from '../imaging/nv21';
 import { nv21AsPlanes } from '../imaging/yuv420';
 import type {
   Camera,
@@ -105,9 +105,11 @@ export class WebCameraController implements CameraController {
   async initialize(): Promise<void> {
     if (this.disposed) throw new Error('câmera já liberada');
     const size = PRESET_SIZES[this.options.preset];
-    const video: MediaTrackConstraints = {
+    const video: MediaTrackConstraints & { resizeMode?: 'none' | 'crop-and-scale' } = {
       width: { ideal: size.width },
       height: { ideal: size.height },
+      // The camera's own frames, not a crop the browser would make to fit the ideal size.
+      resizeMode: 'none',
       ...(this.description.id ? { deviceId: { exact: this.description.id } } : {}),
     };
     const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });

@@ -4,7 +4,7 @@ import { FakeCamera, grayFrame } from '../../../../../test/support/fakes/fakeCam
 import { FakeFiles } from '../../../../../test/support/fakes/fakeFiles';
 import { FakePreferences } from '../../../../../test/support/fakes/fakePreferences';
 import { fixtureHand } from '../../../../../test/support/handFixture';
-import type { HandLandmarkFrame } from '../../../../core/platform/handLandmarkChannel';
+import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { NailLibrary } from '../../data/nailLibrary';
 import type { HandDetection } from '../../domain/handDetection';
 import type { NailTemplate } from '../../domain/nailTemplate';

@@ -1,8 +1,8 @@
 // One screen's camera: permission, the lens, the controller, the detector's start, the stream
 // and its teardown. Both simulators run one; they differ in preset and in what a detector that
 // will not start means.
-import { camera as cameraFacility, preferredCamera, type Camera, type CameraController, type CameraFrame, type ResolutionPreset } from '../../../../core/platform/camera';
-import { isMissingDetector } from '../../../../core/platform/handLandmarkChannel';
+import { camera as cameraFacility, preferredCamera, type Camera, type CameraController, type CameraFrame, type ResolutionPreset } from '@/core/platform/camera';
+import { isMissingDetector } from '@/core/platform/handLandmarkChannel';
 
 /** What the session needs of the hand-landmark detector. */
 export interface SessionDetector {
@@ -169,6 +169,11 @@ export class CameraSession {
   /** The app came back: start again unless the camera runs or failed (a start under way is left alone). */
   resume(): void {
     if (!this.state.cameraReady && !this.state.cameraFailed) void this.start();
+  }
+
+  /** The screen is shown (again, after a disposal): starts are allowed. */
+  activate(): void {
+    this.shown = true;
   }
 
   /** The screen is gone: nothing starts any more, and the camera is released. */

@@ -1,14 +1,14 @@
 // The live try-on's state machine: the camera session, the frame loop against the detector,
 // tracking, freeze, the style / length / shape / fit choices and the frozen frame's save,
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
-import { nv21ToRgba, type RgbaPicture } from '../../domain/nv21';
-import { yuv420ToNv21 } from '../../../../core/imaging/yuv420';
-import { appForeground, type AppForeground } from '../../../../core/platform/appForeground';
-import type { CameraController, CameraFrame } from '../../../../core/platform/camera';
-import type { HandLandmarkFrame } from '../../../../core/platform/handLandmarkChannel';
-import { childPath, directoryPath, files as filesFacility, type Files } from '../../../../core/platform/files';
-import { preferences as prefsFacility, type Preferences } from '../../../../core/platform/preferences';
-import { HandLandmarkService } from '../../../../services/handLandmarkService';
+import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
+import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
+import type { CameraController, CameraFrame } from '@/core/platform/camera';
+import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
+import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
+import { HandLandmarkService } from '../../data/handLandmarkService';
 import type { NailLibrary } from '../../data/nailLibrary';
 import { NailVisualization } from '../../data/nailVisualization';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
@@ -24,7 +24,7 @@ import {
 } from '../../domain/liveTune';
 import { nailTemplateInForce, type NailTemplate } from '../../domain/nailTemplate';
 import { isServiceStyleId, matchLocation } from '../../domain/styleId';
-import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from '../camera/cameraSession';
+import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
 import type { Canvas2D, LiveNailsInput } from '../nailPainters';
 import { LiveNailsPainter } from '../nailPainters';
 import type { NailTextureLoader } from '../nailTextureLoader';
@@ -107,6 +107,15 @@ export interface LiveShareSheet {
   shareFiles(request: { paths: readonly string[]; mimeType: string; text?: string }): Promise<void>;
 }
 
+/** Figures of the frames processed, for the benchmark (test builds read them). */
+export interface LiveLoopStats {
+  frames: number;
+  /** Per processed frame, ms: planes to NV21; waiting for the detector; the tracking rules and state change. */
+  convertMs: number[];
+  detectMs: number[];
+  trackMs: number[];
+}
+
 export interface LiveArDeps {
   library: NailLibrary;
   textures: NailTextureLoader;
@@ -122,6 +131,8 @@ export interface LiveArDeps {
   files?: Files;
   saveSnapshot?: (styleId: string, png: Uint8Array) => Promise<void>;
   now?: () => number;
+  /** Collects per-frame figures when given. */
+  stats?: LiveLoopStats;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -149,7 +160,6 @@ export class LiveArController {
   private readonly detector: LiveDetector;
   private readonly now: () => number;
   private shown = false;
-  private started = false;
   private unsubscribe: Array<() => void> = [];
 
   // Frame loop fields: not shown, so outside the rendered state.
@@ -243,11 +253,11 @@ export class LiveArController {
 
   // ---- lifecycle ----
 
-  /** The screen is shown: start everything (once). */
+  /** The screen is shown: start everything (again after a `dispose`, as a remount does). */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.shown) return;
     this.shown = true;
+    this.session.activate();
     const fg = this.deps.foreground ?? appForeground.get();
     this.unsubscribe.push(
       fg.onPause(() => this.session.pause()),
@@ -344,6 +354,7 @@ export class LiveArController {
       return;
     }
     let request: HandLandmarkFrame;
+    const t0 = performance.now();
     try {
       const slot = this.nextBuffer;
       this.nextBuffer = 1 - slot;
@@ -358,11 +369,15 @@ export class LiveArController {
       this.frameBusy = false;
       throw e;
     }
+    const stats = this.deps.stats;
+    if (stats) stats.convertMs.push(performance.now() - t0);
     void this.detectFrame(request, now);
   }
 
   private async detectFrame(request: HandLandmarkFrame, now: number): Promise<void> {
     let answer: HandDetection | null | typeof TIMED_OUT;
+    const stats = this.deps.stats;
+    const t0 = performance.now();
     try {
       answer = await withTimeout(this.detector.detect(request), DETECT_TIMEOUT_MS);
     } catch {
@@ -372,7 +387,13 @@ export class LiveArController {
       // A detector that did not answer in time may still be reading the buffer: never reuse it.
       if (answer === TIMED_OUT) this.dropBuffer(request.bytes);
       if (!this.shown) return;
+      const t1 = performance.now();
       this.track(answer === TIMED_OUT ? null : answer, now);
+      if (stats) {
+        stats.frames++;
+        stats.detectMs.push(t1 - t0);
+        stats.trackMs.push(performance.now() - t1);
+      }
     } finally {
       this.frameBusy = false;
     }
