@@ -6,6 +6,8 @@ import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import '@fontsource/plus-jakarta-sans/800.css';
+// After the main font: it draws only what that font lacks, and a subset loads only when a page shows one of its emoji.
+import '@/core/theme/emojiFont.css';
 import { config } from '@/core/config';
 import { createAppStore } from '@/core/state';
 import { startUp } from '@/app/startUp';

@@ -1,4 +1,5 @@
 import { api, cdnUrl, ok } from '../http';
+import { catalogStylePayload, catalogStyleSeeds } from '../seeds/styles';
 import { simulatorStyleSeeds } from '../seeds/simulatorStyles';
 
 export const SIMULATOR_PICTURES_PATH = '/styles/simulator/';
@@ -14,6 +15,26 @@ export function simulatorStylesPayload() {
   }));
 }
 
+const limitOf = (request: Request, fallback: number) => {
+  const n = Number(new URL(request.url).searchParams.get('limit'));
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
+};
+
 export const stylesHandlers = [
   ...api.get('/styles/simulator', ({ request }) => ok(request, simulatorStylesPayload())),
+
+  // The catalogue: the app filters it on the device, so a search text is optional here.
+  ...api.get('/match/styles/search', ({ request }) => {
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+    const found = catalogStyleSeeds.filter((s) => q === '' || s.name.toLowerCase().includes(q) || s.tags.includes(q));
+    return ok(request, found.slice(0, limitOf(request, 50)).map(catalogStylePayload));
+  }),
+
+  ...api.get('/match/styles/trending', ({ request }) => {
+    const trending = catalogStyleSeeds
+      .filter((s) => s.trending !== undefined)
+      .sort((a, b) => a.trending! - b.trending!)
+      .slice(0, limitOf(request, 6));
+    return ok(request, trending.map(catalogStylePayload));
+  }),
 ];

@@ -1,7 +1,6 @@
 // Drawing of the sample service's pictures on a 2-D canvas (run in headless Chromium by
 // scripts/generateSamplePictures.ts): manicurists' portraits, nail pictures for portfolios and
 // the styles catalogue, and before/after photos of a booking.
-/* eslint-disable */
 (function () {
   function rng(seed) {
     let s = seed >>> 0 || 1;

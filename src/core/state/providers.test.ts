@@ -145,6 +145,29 @@ describe('futureProvider', () => {
     expect(src.calls).toBe(1);
     expect(store.get(p).value).toBe('stays');
   });
+
+  it('renews a kept value that its rule calls stale when a screen watches it again; good data stays', async () => {
+    const src = controlled<string>();
+    const p = futureProvider(() => src.fetch(), { renewWhen: (v) => v.hasError || v.value === 'aproximado' });
+    const store = createAppStore();
+    let unsub = store.sub(p, () => {});
+    await src.reject(new Error('fora do ar'));
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(2);
+    // From plain loading: the old failure is not shown again while the new fetch runs.
+    expect(store.get(p).isLoading && !store.get(p).hasError).toBe(true);
+    await src.resolve('aproximado');
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(3);
+    await src.resolve('exato');
+    unsub();
+    store.sub(p, () => {});
+    await flush();
+    expect(src.calls).toBe(3);
+    expect(store.get(p).value).toBe('exato');
+  });
 });
 
 describe('family', () => {
@@ -160,6 +183,29 @@ describe('family', () => {
     expect(store.get(byId('x')).value).toBe('v-x');
     expect(store.get(byId('y')).value).toBe('v-y');
     expect(calls).toEqual(['x', 'y']);
+  });
+
+  it('forgets a key once nobody watches it, and not while someone still does', async () => {
+    const byId = family((id: string) => futureProvider(async () => `v-${id}`, { autoDispose: true }));
+    const store = createAppStore();
+    const first = byId('b-1');
+    const offA = store.sub(first, () => {});
+    const offB = store.sub(first, () => {});
+    offA();
+    await flush();
+    expect(byId('b-1')).toBe(first);
+    // Leaving and coming back within the same moment (a page re-drawn) keeps it too.
+    offB();
+    const offC = store.sub(first, () => {});
+    await flush();
+    expect(byId('b-1')).toBe(first);
+    offC();
+    await flush();
+    const again = byId('b-1');
+    expect(again).not.toBe(first);
+    store.sub(again, () => {});
+    await flush();
+    expect(store.get(again).value).toBe('v-b-1');
   });
 });
 

@@ -6,12 +6,21 @@ export const INVALIDATE = Symbol('invalidate');
 const MOUNT = Symbol('mount');
 const UNMOUNT = Symbol('unmount');
 const DROP = Symbol('drop');
-type Action = typeof INVALIDATE | typeof MOUNT | typeof UNMOUNT | typeof DROP;
+const RENEW = Symbol('renew');
+type Action = typeof INVALIDATE | typeof MOUNT | typeof UNMOUNT | typeof DROP | typeof RENEW;
 
 export interface ProviderOptions {
   /** Drop the value once no screen watches it; the next watcher starts afresh. */
   autoDispose?: boolean;
   label?: string;
+}
+
+export interface FutureProviderOptions<T> extends ProviderOptions {
+  /**
+   * Kept values only: when a screen starts watching and this says the kept value is stale (a
+   * failure, data computed from a fallback), it is fetched again from plain loading.
+   */
+  renewWhen?: (value: AsyncValue<T>) => boolean;
 }
 
 export interface FutureProvider<T> extends WritableAtom<AsyncValue<T>, [typeof INVALIDATE], void> {
@@ -39,8 +48,11 @@ export function storeBoundWriter<Args extends unknown[]>(
  * Counts the watchers of an auto-disposed provider: the value is dropped a moment after its
  * last watcher leaves, unless another one has arrived by then.
  */
-function withAutoDispose<V>(target: WritableAtom<V, [Action], void>, options: ProviderOptions): void {
-  if (!options.autoDispose) return;
+function withAutoDispose<V>(target: WritableAtom<V, [Action], void>, options: ProviderOptions, renew = false): void {
+  if (!options.autoDispose) {
+    if (renew) target.onMount = (set) => set(RENEW);
+    return;
+  }
   target.onMount = (set) => {
     set(MOUNT);
     return () => {
@@ -64,7 +76,7 @@ function countWatchers(action: Action, get: Getter, set: (a: Watchers, v: number
  */
 export function futureProvider<T>(
   fetch: (get: Getter, signal: AbortSignal) => Promise<T>,
-  options: ProviderOptions = {},
+  options: FutureProviderOptions<T> = {},
 ): FutureProvider<T> {
   const epochAtom = atom(0);
   type Shown = { promise: Promise<T> | null; value: AsyncValue<T> };
@@ -109,6 +121,11 @@ export function futureProvider<T>(
     },
     (get, set, action: Action) => {
       if (countWatchers(action, get, set, watchersAtom)) return;
+      if (action === RENEW) {
+        const shown = get(shownAtom);
+        if (shown.promise === null || !options.renewWhen?.(shown.value)) return;
+        set(shownAtom, initial);
+      }
       if (action === DROP) {
         if (get(watchersAtom) > 0) return;
         set(shownAtom, initial);
@@ -116,7 +133,7 @@ export function futureProvider<T>(
       set(epochAtom, (e) => e + 1);
     },
   ) as WritableAtom<AsyncValue<T>, [Action], void>;
-  withAutoDispose(valueAtom, options);
+  withAutoDispose(valueAtom, options, options.renewWhen !== undefined);
 
   const futureAtom = atom((get) => get(runAtom));
   const provider = valueAtom as unknown as FutureProvider<T> & { future: Atom<Promise<T>> };
@@ -227,15 +244,45 @@ export function notifierProvider<N extends Notifier<StateOf<N>>>(
   return provider;
 }
 
-/** One provider per argument, made on first use and kept. */
+type Mountable = { onMount?: (set: (...args: never[]) => unknown) => (() => void) | void };
+
+/**
+ * One provider per argument, made on first use. A key is forgotten a moment after its last
+ * watcher leaves (unless a new one has come by then), so per-booking or per-manicurist
+ * families do not grow for the app's life; the next use makes the provider afresh. A key
+ * that was only ever read, never watched, is kept.
+ */
 export function family<A, P>(build: (arg: A) => P, key: (arg: A) => string = (a) => JSON.stringify(a)): (arg: A) => P {
   const made = new Map<string, P>();
+  const watchers = new Map<string, number>();
+  const forget = (k: string, provider: P) => {
+    if (!watchers.has(k) && made.get(k) === provider) made.delete(k);
+  };
+  const track = (k: string, provider: P) => {
+    if (typeof provider !== 'object' || provider === null || !('read' in provider)) return;
+    const atomLike = provider as unknown as Mountable;
+    const inner = atomLike.onMount;
+    atomLike.onMount = (set) => {
+      watchers.set(k, (watchers.get(k) ?? 0) + 1);
+      const off = inner?.(set);
+      return () => {
+        off?.();
+        const left = (watchers.get(k) ?? 1) - 1;
+        if (left > 0) watchers.set(k, left);
+        else {
+          watchers.delete(k);
+          setTimeout(() => forget(k, provider), 0);
+        }
+      };
+    };
+  };
   return (arg: A) => {
     const k = key(arg);
     let p = made.get(k);
     if (p === undefined) {
       p = build(arg);
       made.set(k, p);
+      track(k, p);
     }
     return p;
   };

@@ -23,4 +23,4 @@ export const colors = {
 /** Dark page headers: gradient stops 0, 0.55, 1, bottom corners of 28. */
 export const darkHeaderGradient = `linear-gradient(180deg, ${argbToCss(0xff221318)} 0%, ${argbToCss(0xff2d1820)} 55%, ${argbToCss(0xff1f1a1e)} 100%)`;
 
-export const FONT_FAMILY = '"Plus Jakarta Sans", PlusJakartaSans, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const FONT_FAMILY = '"Plus Jakarta Sans", PlusJakartaSans, "Noto Color Emoji", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';

@@ -1,1 +1,5 @@
 export { stylesRoutes } from './routes';
+export type { StyleModel } from './data/styleModel';
+export { readStyle } from './data/styleModel';
+export { StylesRepository } from './data/stylesRepository';
+export { stylesCatalogProvider, stylesRepositoryProvider, trendingStylesProvider } from './data/stylesProviders';
