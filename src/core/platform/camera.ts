@@ -1,9 +1,9 @@
 import { facility } from './facility';
-import type { Yuv420Frame } from '../imaging/yuv420';
+import type { Yuv420Frame } from '@/core/imaging/yuv420';
 import { NativeCamera } from './cameraNative';
 import { WebCamera } from './cameraWeb';
 
-export type { CameraPlane, Yuv420Frame } from '../imaging/yuv420';
+export type { CameraPlane, Yuv420Frame } from '@/core/imaging/yuv420';
 
 export type LensDirection = 'back' | 'front' | 'external';
 

@@ -1,8 +1,8 @@
 // The browser's camera: getUserMedia for the picture; frames as planes straight from the video
 // track (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it, else a canvas
 // read packed as YUV.
-import { rgbaToNv21 } from '../imaging/nv21';
-import { nv21AsPlanes } from '../imaging/yuv420';
+import { rgbaToNv21 } from '@/core/imaging/nv21';
+import { nv21AsPlanes } from '@/core/imaging/yuv420';
 import type {
   Camera,
   CameraController,

@@ -5,10 +5,10 @@ import { FakeFiles } from '../../../../../test/support/fakes/fakeFiles';
 import { FakePreferences } from '../../../../../test/support/fakes/fakePreferences';
 import { fixtureHand } from '../../../../../test/support/handFixture';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
-import { NailLibrary } from '../../data/nailLibrary';
+import { NailTextureLoader } from '../../data/nailTextureLoader';
+import { NailVisualization, NailVisualizationNotifier } from '../../data/nailVisualization';
 import type { HandDetection } from '../../domain/handDetection';
 import type { NailTemplate } from '../../domain/nailTemplate';
-import { NailTextureLoader } from '../nailTextureLoader';
 import { LiveArController, SHARE_PATH, SHARE_TEXT, type LiveArDeps } from './liveArController';
 
 const UUID = '3f2a9c1e-8b4d-4e6f-9a1b-2c3d4e5f6a7b';
@@ -57,8 +57,8 @@ function setup({ styleId, stored = {}, deps = {} }: { styleId?: string; stored?:
     composePng: vi.fn(async () => new Uint8Array([0x89, 0x50, 2])),
   };
   const controller = new LiveArController(styleId, {
-    library: new NailLibrary({ load: async () => STYLES }),
     textures: new NailTextureLoader({ fetchBytes: async () => new Uint8Array(), decode: async () => Promise.reject(new Error('x')) }),
+    viz: new NailVisualizationNotifier(prefs),
     images,
     gallery,
     shareSheet,
@@ -84,6 +84,7 @@ function setup({ styleId, stored = {}, deps = {} }: { styleId?: string; stored?:
 async function started(opts?: Parameters<typeof setup>[0]) {
   const s = setup(opts);
   s.controller.start();
+  s.controller.setTemplates(STYLES);
   await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
   await flush();
   return s;
@@ -111,6 +112,14 @@ describe('LiveArController: styles and fit', () => {
     expect(prefs.values.get('vl_live_ar_tune_v1')).toBe('1.5|-0.25');
     await controller.resetTune();
     expect(prefs.values.get('vl_live_ar_tune_v1')).toBe('1.0|0.0');
+  });
+
+  it('length and shape come from the app-wide choice, and a change is stored there', async () => {
+    const { controller, prefs } = await started({ stored: { vl_nail_visualization_v1: 'longa|coffin' } });
+    await vi.waitFor(() => expect(controller.state.viz.stored).toBe('longa|coffin'));
+    controller.setViz(NailVisualization.fromStored('curta|stiletto'));
+    expect(controller.state.viz.stored).toBe('curta|stiletto');
+    expect(prefs.values.get('vl_nail_visualization_v1')).toBe('curta|stiletto');
   });
 });
 

@@ -8,9 +8,8 @@ import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
-import { HandLandmarkService } from '../../data/handLandmarkService';
-import type { NailLibrary } from '../../data/nailLibrary';
-import { NailVisualization } from '../../data/nailVisualization';
+import type { NailTextureLoader } from '../../data/nailTextureLoader';
+import type { NailVisualization } from '../../data/nailVisualization';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { isWholeHand, smoothDetection } from '../../domain/detectionSmoothing';
 import type { HandDetection } from '../../domain/handDetection';
@@ -27,7 +26,6 @@ import { isServiceStyleId, matchLocation } from '../../domain/styleId';
 import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
 import type { Canvas2D, LiveNailsInput } from '../nailPainters';
 import { LiveNailsPainter } from '../nailPainters';
-import type { NailTextureLoader } from '../nailTextureLoader';
 import type { PngNailRenderer } from '../pngNailRenderer';
 
 /** A frame is taken only when more than this many ms passed since the last one taken. */
@@ -116,15 +114,23 @@ export interface LiveLoopStats {
   trackMs: number[];
 }
 
+/** The chosen length and shape, held app-wide. */
+export interface VizHolder {
+  readonly state: NailVisualization;
+  subscribe(listener: () => void): () => void;
+  change(next: NailVisualization): void;
+}
+
 export interface LiveArDeps {
-  library: NailLibrary;
-  textures: NailTextureLoader;
+  /** The texture the nails are painted with (the screen's texture holder). */
+  textures: Pick<NailTextureLoader, 'loadNailAsset' | 'rendererFor' | 'subscribe'>;
+  viz: VizHolder;
+  detector: LiveDetector;
   images: LiveImages;
   gallery: LiveGallery;
   shareSheet: LiveShareSheet;
   push(location: string): void;
   snack(message: string, durationMs: number): void;
-  detector?: LiveDetector;
   camera?: ConstructorParameters<typeof CameraSession>[0]['camera'];
   foreground?: AppForeground;
   prefs?: Preferences;
@@ -174,13 +180,12 @@ export class LiveArController {
   private buffers: [Uint8Array | null, Uint8Array | null] = [null, null];
   private nextBuffer = 0;
   private tuneTouched = false;
-  private vizTouched = false;
 
   constructor(
     styleId: string | undefined,
     private readonly deps: LiveArDeps,
   ) {
-    this.detector = deps.detector ?? HandLandmarkService;
+    this.detector = deps.detector;
     this.now = deps.now ?? Date.now;
     this.session = new CameraSession({
       preset: 'medium',
@@ -199,7 +204,7 @@ export class LiveArController {
       templates: [],
       selectedId: styleId ?? '',
       renderer: null,
-      viz: NailVisualization.defaults,
+      viz: deps.viz.state,
       sizeTune: DEFAULT_TUNE.size,
       posTune: DEFAULT_TUNE.position,
       saving: false,
@@ -263,10 +268,11 @@ export class LiveArController {
       fg.onPause(() => this.session.pause()),
       fg.onResume(() => this.session.resume()),
       this.deps.textures.subscribe(() => this.refreshRenderer()),
+      this.deps.viz.subscribe(() => this.set({ viz: this.deps.viz.state })),
     );
-    this.deps.textures.setShown(true);
-    void this.loadPrefs();
-    void this.loadLibrary();
+    this.set({ viz: this.deps.viz.state });
+    this.refreshRenderer();
+    void this.loadTune();
     void this.session.start();
   }
 
@@ -276,7 +282,6 @@ export class LiveArController {
     this.shown = false;
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
-    this.deps.textures.setShown(false);
     void this.session.dispose();
     void this.detector.close().catch(() => undefined);
   }
@@ -285,31 +290,24 @@ export class LiveArController {
     void this.session.retry();
   }
 
-  private async loadPrefs(): Promise<void> {
-    const prefs = this.deps.prefs ?? prefsFacility.get();
-    const viz = await NailVisualization.load(prefs);
+  private async loadTune(): Promise<void> {
     let tune = DEFAULT_TUNE;
     try {
-      tune = parseLiveTune(await prefs.getString(LIVE_TUNE_KEY));
+      tune = parseLiveTune(await (this.deps.prefs ?? prefsFacility.get()).getString(LIVE_TUNE_KEY));
     } catch {
       // Defaults.
     }
-    if (!this.shown) return;
-    // A choice made while the preferences were read wins.
-    this.set({
-      ...(this.vizTouched ? {} : { viz }),
-      ...(this.tuneTouched ? {} : { sizeTune: tune.size, posTune: tune.position }),
-    });
+    // A fit changed while the preferences were read wins.
+    if (!this.shown || this.tuneTouched) return;
+    this.set({ sizeTune: tune.size, posTune: tune.position });
   }
 
-  private async loadLibrary(): Promise<void> {
-    let templates: readonly NailTemplate[];
-    try {
-      templates = await this.deps.library.all();
-    } catch {
-      templates = [];
-    }
-    if (!this.shown) return;
+  /**
+   * The styles, once loaded (the screen hands them over). A requested style the list does not
+   * hold gives way to the first one, which the strip then highlights.
+   */
+  setTemplates(templates: readonly NailTemplate[]): void {
+    if (templates === this.current.templates) return;
     const s = this.current;
     const selectedId = templates.length > 0 && !templates.some((t) => t.id === s.selectedId) ? templates[0].id : s.selectedId;
     this.set({ templates, selectedId });
@@ -335,9 +333,7 @@ export class LiveArController {
   }
 
   setViz(viz: NailVisualization): void {
-    this.vizTouched = true;
-    this.set({ viz });
-    void viz.save(this.deps.prefs ?? prefsFacility.get());
+    this.deps.viz.change(viz);
   }
 
   // ---- frame loop ----

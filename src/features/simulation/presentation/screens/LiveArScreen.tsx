@@ -20,8 +20,8 @@ import { positionLabel, POSITION_RANGE, sizeLabel, SIZE_RANGE } from '../../doma
 import { LiveNailsPainter, LiveSwatchPainter } from '../nailPainters';
 import { NailVizRows } from '../NailVizRows';
 import { PainterCanvas } from '../PainterCanvas';
-import { useNailLibrary } from '../useNailLibrary';
-import { useNailTextureLoader } from '../useNailTexture';
+import { useNotifier, useWatch } from '@/core/state';
+import { handLandmarkProvider, nailTemplatesProvider, nailTextureProvider, nailVisualizationProvider } from '../../data/simulationProviders';
 import { LiveArController, type LiveArState, type LiveLoopStats } from '../controllers/liveArController';
 import { config } from '@/core/config';
 import { exposeForTests } from '@/core/testHooks';
@@ -35,6 +35,7 @@ function liveLoopStats(): LiveLoopStats | undefined {
   return stats;
 }
 
+const EMPTY: readonly NailTemplate[] = [];
 const BADGE_TEXT = alpha('#F0AAB7', 1);
 const TUNE_SHEET_BG = 'rgba(20, 20, 20, 0.94)';
 
@@ -45,13 +46,19 @@ export interface LiveArScreenProps {
 /** The live try-on: the camera picture with the chosen style painted on the fingers, frame after frame. */
 export function LiveArScreen({ styleId }: LiveArScreenProps) {
   const router = useRouter();
-  const library = useNailLibrary();
-  const textures = useNailTextureLoader();
+  const textures = useNotifier(nailTextureProvider);
+  const viz = useNotifier(nailVisualizationProvider);
+  const detector = useNotifier(handLandmarkProvider);
+  // Watched so the holders live as long as the screen.
+  useWatch(nailTextureProvider);
+  useWatch(nailVisualizationProvider);
+  const templates = useWatch(nailTemplatesProvider);
   const [controller] = useState(
     () =>
       new LiveArController(styleId, {
-        library: library(),
         textures,
+        viz,
+        detector,
         images: canvasLiveImages,
         gallery: gallery.get(),
         shareSheet: shareSheet.get(),
@@ -60,6 +67,11 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
         stats: liveLoopStats(),
       }),
   );
+  // No source answering gives no styles: the strip stays empty and the placeholder is painted.
+  const loaded = templates.hasValue ? templates.value! : templates.hasError ? EMPTY : null;
+  useEffect(() => {
+    if (loaded) controller.setTemplates(loaded);
+  }, [controller, loaded]);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
