@@ -139,8 +139,6 @@ test.describe('with the scripted detector', () => {
     // Stop the page's clock; from now on the camera's frames arrive with the time standing still.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.evaluate(() => (window.__velura!.handLandmark as { script(s: object): void }).script({ answer: null }));
-    await page.clock.runFor(100);
     const settled = async () => {
       let last = -1;
       for (;;) {
@@ -150,6 +148,10 @@ test.describe('with the scripted detector', () => {
         last = n;
       }
     };
+    // The first frame at the stopped time still finds the hand; from then on there is none.
+    await settled();
+    await page.evaluate(() => (window.__velura!.handLandmark as { script(s: object): void }).script({ answer: null }));
+    await page.clock.runFor(100);
     const taken = await settled();
     await page.clock.runFor(65);
     expect(await settled()).toBe(taken);
