@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { AppPages } from '@/app/AppPages';
 import { appErrorPage, appRoutes } from '@/app/routes';
@@ -7,6 +8,9 @@ import { Router } from '@/core/router/router';
 import type { AppRouter } from '@/core/router/context';
 import { createAppStore } from '@/core/state';
 import { SnackbarHost } from '@/core/widgets/snackbar';
+
+// Screens are lazy chunks; on a loaded machine the first import of one takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 /** The app's pages at `location`, with the real route table, store and snack bars. */
 export async function mountApp(location: string): Promise<{ router: AppRouter }> {
@@ -19,6 +23,8 @@ export async function mountApp(location: string): Promise<{ router: AppRouter }>
       <SnackbarHost />
     </Provider>,
   );
+  // The screen's chunk has arrived once the top page draws something.
+  await waitFor(() => expect(screen.getAllByTestId('router-page').at(-1)!.childElementCount).toBeGreaterThan(0), { timeout: 15_000 });
   return { router };
 }
 
