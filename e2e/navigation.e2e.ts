@@ -55,7 +55,7 @@ test('tab taps replace the location; back does not return to the previous tab', 
   await expect(shownScreen(page)).toHaveText('StylesCatalogScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await page.getByRole('button', { name: 'Agenda' }).click();
-  await expect(shownScreen(page)).toHaveText('MyBookingsScreen');
+  await expect(page.getByTestId('my-bookings-screen')).toBeVisible();
   expect(pathOf(page)).toBe('/bookings');
   expect(await page.evaluate(() => history.length)).toBe(depth);
   await page.goBack();
