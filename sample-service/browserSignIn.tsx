@@ -70,6 +70,9 @@ export class SampleAppForeground implements AppForeground {
       off();
     };
   }
+  onPause(listener: () => void): () => void {
+    return this.inner.onPause(listener);
+  }
   resume(): void {
     for (const l of [...this.#listeners]) l();
   }
