@@ -164,6 +164,10 @@ const page = {
       const d = await service.detect(frameArgs(id, isFront));
       return d && JSON.parse(JSON.stringify(d));
     },
+    async detectStill(id: string) {
+      const d = await service.detectStill(frameArgs(id));
+      return d && JSON.parse(JSON.stringify(d));
+    },
   },
   control: handLandmarkTestControl,
   /** Mean RGB of the photo in a square of radius r around a pixel. */
