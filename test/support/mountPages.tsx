@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { AppRouter } from '@/core/router/context';
 import { Router } from '@/core/router/router';
@@ -30,6 +30,10 @@ export async function mountPages(routes: RouteTable<ReactNode>, location: string
       <SnackbarHost />
     </Provider>,
   );
+  // Screens are lazy chunks: the first one of a file takes a moment to arrive.
+  await waitFor(() => expect(screen.getAllByTestId('router-page').at(-1)!.childElementCount).toBeGreaterThan(0), {
+    timeout: 10_000,
+  });
   return { router, store };
 }
 
