@@ -7,6 +7,9 @@ import { nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { HandLandmarkService } from '../src/features/simulation/data/handLandmarkService';
 
+// The app's own client, as the camera screens get it from its provider.
+const service = new HandLandmarkService();
+
 interface Frame {
   bytes: Uint8Array;
   width: number;
@@ -138,11 +141,11 @@ const page = {
   },
   /** The app's own path: the service over the channel in use (real unless a test scripted it). */
   service: {
-    init: () => HandLandmarkService.init(),
-    close: () => HandLandmarkService.close(),
-    ready: () => HandLandmarkService.isReady,
+    init: () => service.init(),
+    close: () => service.close(),
+    ready: () => service.isReady,
     async detect(id: string, isFront = false) {
-      const d = await HandLandmarkService.detect(frameArgs(id, isFront));
+      const d = await service.detect(frameArgs(id, isFront));
       return d && JSON.parse(JSON.stringify(d));
     },
   },

@@ -17,15 +17,19 @@ function number(value: string | undefined, fallback: number): number {
 export const SAMPLE_API_PRODUCAO = 'https://api.velura.example/api/v1';
 export const SAMPLE_API_TESTE = 'https://api-teste.velura.example/api/v1';
 export const SAMPLE_CDN = 'https://cdn.velura.example';
+/** The sample service's stand-in for the public postal-code service. */
+export const SAMPLE_POSTAL_CODE_SERVICE = 'https://cep.velura.example';
 /** Google sign-in client id of the sample service; the real one is a build setting. */
 export const SAMPLE_GOOGLE_CLIENT_ID = 'sample-google-client-id.apps.velura.example';
 
 const realProducao = env.VITE_API_BASE_URL_PRODUCAO?.trim();
 const realTeste = env.VITE_API_BASE_URL_TESTE?.trim();
 
+const sampleService = env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao;
+
 export const config = {
   /** The sample service answers every call unless real base URLs are set (or it is switched off). */
-  sampleService: env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao,
+  sampleService,
   /** Hooks for the browser tests (scripted detector, sample-service control); test builds only. */
   testHooks: env.VITE_TEST_HOOKS === '1',
   apiBaseUrlProducao: realProducao || SAMPLE_API_PRODUCAO,
@@ -37,6 +41,8 @@ export const config = {
       .map((e) => e.trim().toLowerCase())
       .filter((e) => e.length > 0),
   ),
+  /** Scheme and host of the public postal-code service ("/ws/<8 digits>/json/" below it). */
+  postalCodeServiceUrl: text(env.VITE_POSTAL_CODE_SERVICE_URL, sampleService ? SAMPLE_POSTAL_CODE_SERVICE : 'https://viacep.com.br'),
   shareWebAddress: text(env.VITE_SHARE_WEB_ADDRESS, 'velura.app'),
   companyName: text(env.VITE_COMPANY_NAME, 'Velura Tecnologia Ltda.'),
   contactEmail: text(env.VITE_CONTACT_EMAIL, 'contato@velura.app'),

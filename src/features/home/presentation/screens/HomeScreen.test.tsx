@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, waitFor } from '@testing-library/react';
 import { deviceLocation } from '@/core/platform/deviceLocation';
 import { FakeDeviceLocation } from '../../../../../test/support/fakes/fakeDeviceLocation';
-import { mountPages, settle, shownPage } from '../../../../../test/support/mountPages';
+import { mountPages, settle, topPage } from '../../../../../test/support/mountPages';
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { homeRoutes } from '../../routes';
@@ -15,16 +15,16 @@ afterEach(() => deviceLocation.reset());
 
 async function openHome() {
   await signInSample(fakes.storage);
-  return mountPages([{ shell: true, routes: homeRoutes.shellPages }], '/home');
+  return mountPages([homeRoutes], '/home');
 }
 
-const cards = (testId: string) => Array.from(shownPage().getByTestId(testId).children) as HTMLElement[];
+const cards = (testId: string) => Array.from(topPage().getByTestId(testId).children) as HTMLElement[];
 
 describe('home page', () => {
   it('greets her by first name and shows the bell count, five nearby manicurists and the trends', async () => {
     const { router } = await openHome();
     const page = await waitFor(() => {
-      const p = shownPage();
+      const p = topPage();
       p.getByTestId('nearby-list');
       p.getByTestId('trending-grid');
       return p;
@@ -55,7 +55,7 @@ describe('home page', () => {
     ['the map link', 'Ver mapa', '/match'],
   ])('%s (%s) pushes %s', async (_what, name, location) => {
     const { router } = await openHome();
-    fireEvent.click(shownPage().getAllByRole('button', { name: new RegExp(`^${name}`) })[0]);
+    fireEvent.click(topPage().getAllByRole('button', { name: new RegExp(`^${name}`) })[0]);
     await settle();
     expect(router.location).toBe(location);
   });
@@ -64,7 +64,7 @@ describe('home page', () => {
     sample.override({ path: '/technicians/nearby', delayMs: 60_000 });
     sample.override({ path: '/match/styles/trending', delayMs: 60_000 });
     await openHome();
-    const page = shownPage();
+    const page = topPage();
     expect(page.getByTestId('nearby-loading').children).toHaveLength(3);
     expect(page.getByTestId('trending-loading').children).toHaveLength(4);
   });
@@ -76,7 +76,7 @@ describe('home page', () => {
     await openHome();
     await waitFor(() => expect(sample.requests('GET', '/technicians/nearby')).toHaveLength(1));
     await settle(20);
-    const page = shownPage();
+    const page = topPage();
     expect(page.queryByTestId('nearby-loading')).toBeNull();
     expect(page.queryByTestId('nearby-list')).toBeNull();
     expect(page.queryByTestId('trending-grid')).toBeNull();
@@ -89,6 +89,6 @@ describe('home page', () => {
   it('an empty nearby answer says so', async () => {
     sample.override({ path: '/technicians/nearby', status: 200, body: { data: [] } });
     await openHome();
-    await waitFor(() => expect(shownPage().getByTestId('nearby-empty').textContent).toContain('Nenhuma manicure encontrada por perto ainda.'));
+    await waitFor(() => expect(topPage().getByTestId('nearby-empty').textContent).toContain('Nenhuma manicure encontrada por perto ainda.'));
   });
 });

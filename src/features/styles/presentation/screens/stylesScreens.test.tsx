@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { catalogStyleSeeds } from '../../../../../sample-service/seeds/styles';
-import { mountPages, settle, shownPage } from '../../../../../test/support/mountPages';
+import { mountPages, settle, topPage } from '../../../../../test/support/mountPages';
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { stylesRoutes } from '../../routes';
@@ -22,13 +22,13 @@ const small = {
 
 async function open(location: string) {
   await signInSample(fakes.storage);
-  return mountPages([{ shell: true, routes: stylesRoutes.shellPages }], location);
+  return mountPages([stylesRoutes], location);
 }
 
-const chips = () => shownPage().getAllByRole('tab').map((c) => c.textContent);
-const names = () => shownPage().queryAllByTestId('style-card').map((c) => c.textContent?.replace(/(Básico|Intermediário|Avançado|Expert)?Agendar$/, ''));
-const count = () => shownPage().getByTestId('catalog-count').textContent;
-const search = () => shownPage().getByRole('textbox', { name: 'Buscar estilo' });
+const chips = () => topPage().getAllByRole('tab').map((c) => c.textContent);
+const names = () => topPage().queryAllByTestId('style-card').map((c) => c.textContent?.replace(/(Básico|Intermediário|Avançado|Expert)?Agendar$/, ''));
+const count = () => topPage().getByTestId('catalog-count').textContent;
+const search = () => topPage().getByRole('textbox', { name: 'Buscar estilo' });
 
 describe('styles catalogue', () => {
   it('filters by an exact tag and by a typed name, both at once, and clears the search', async () => {
@@ -38,30 +38,30 @@ describe('styles catalogue', () => {
     expect(chips()).toEqual(['Todos', 'Clássico', 'Clássico', 'Colorido', 'Francesinha']);
 
     // The second "Clássico" is the lower-case tag: only the style tagged exactly so.
-    fireEvent.click(shownPage().getAllByRole('tab')[2]);
+    fireEvent.click(topPage().getAllByRole('tab')[2]);
     expect(names()).toEqual(['Mármore Branco']);
-    fireEvent.click(shownPage().getAllByRole('tab')[0]);
+    fireEvent.click(topPage().getAllByRole('tab')[0]);
 
     fireEvent.change(search(), { target: { value: 'FRANCESINHA' } });
     expect(names()).toEqual(['Francesinha Clássica', 'francesinha colorida']);
-    fireEvent.click(shownPage().getAllByRole('tab')[1]);
+    fireEvent.click(topPage().getAllByRole('tab')[1]);
     expect(names()).toEqual(['Francesinha Clássica']);
     fireEvent.change(search(), { target: { value: 'marmore' } });
     expect(count()).toBe('0 estilos encontrados');
-    expect(shownPage().getByTestId('catalog-empty').textContent).toContain('Nenhum estilo encontrado');
+    expect(topPage().getByTestId('catalog-empty').textContent).toContain('Nenhum estilo encontrado');
 
-    fireEvent.click(shownPage().getByRole('button', { name: 'Limpar busca' }));
+    fireEvent.click(topPage().getByRole('button', { name: 'Limpar busca' }));
     expect(search()).toHaveValue('');
     expect(names()).toEqual(['Francesinha Clássica']);
-    expect(shownPage().queryByRole('button', { name: 'Limpar busca' })).toBeNull();
+    expect(topPage().queryByRole('button', { name: 'Limpar busca' })).toBeNull();
   });
 
   it('switches between grid and list, and a card (its "Agendar" too) opens the match for its style', async () => {
     sample.override({ path: CATALOGUE, status: 200, body: small });
     const { router } = await open('/styles');
-    await waitFor(() => shownPage().getByTestId('catalog-grid'));
-    fireEvent.click(shownPage().getByRole('button', { name: 'Mostrar em lista' }));
-    const list = shownPage().getByTestId('catalog-list');
+    await waitFor(() => topPage().getByTestId('catalog-grid'));
+    fireEvent.click(topPage().getByRole('button', { name: 'Mostrar em lista' }));
+    const list = topPage().getByTestId('catalog-list');
     // Unknown complexities show no label; the known ones do.
     expect(within(list).getAllByText(/Básico|Avançado/).map((e) => e.textContent)).toEqual(['Básico', 'Avançado']);
     fireEvent.click(within(list).getAllByText('Agendar')[1]);
@@ -70,20 +70,20 @@ describe('styles catalogue', () => {
     router.pop();
     await settle();
     // The title block switches too, and the page kept its layout while covered.
-    fireEvent.click(shownPage().getByText('Escolha um estilo'));
-    expect(shownPage().getByTestId('catalog-grid')).toBeTruthy();
+    fireEvent.click(topPage().getByText('Escolha um estilo'));
+    expect(topPage().getByTestId('catalog-grid')).toBeTruthy();
   });
 
   it('a failed catalogue offers a retry that keeps the error view until the answer', async () => {
     sample.override({ path: CATALOGUE, delayMs: 150, times: 1 });
     sample.override({ path: CATALOGUE, status: 500, times: 1 });
     await open('/styles');
-    await waitFor(() => shownPage().getByTestId('catalog-error'));
-    expect(shownPage().getByText('Não foi possível carregar os estilos')).toBeTruthy();
-    fireEvent.click(shownPage().getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => topPage().getByTestId('catalog-error'));
+    expect(topPage().getByText('Não foi possível carregar os estilos')).toBeTruthy();
+    fireEvent.click(topPage().getByRole('button', { name: 'Tentar novamente' }));
     await settle(20);
-    expect(shownPage().getByTestId('catalog-error')).toBeTruthy();
-    expect(shownPage().queryByRole('progressbar')).toBeNull();
+    expect(topPage().getByTestId('catalog-error')).toBeTruthy();
+    expect(topPage().queryByRole('progressbar')).toBeNull();
     await waitFor(() => expect(count()).toBe(`${catalogStyleSeeds.length} estilos encontrados`));
     expect(sample.requests('GET', CATALOGUE)).toHaveLength(2);
   });
@@ -95,7 +95,7 @@ describe('style detail', () => {
   it('shows the style, opens the simulator and the match for it, and its heart follows the favourites', async () => {
     const { router } = await open(`/styles/${seed.id}`);
     const page = await waitFor(() => {
-      const p = shownPage();
+      const p = topPage();
       p.getByText(seed.name);
       return p;
     });
@@ -117,7 +117,7 @@ describe('style detail', () => {
     expect(router.location).toBe(`/simulate?styleId=${seed.id}`);
     router.pop();
     await settle();
-    fireEvent.click(shownPage().getByRole('button', { name: 'Encontrar manicures' }));
+    fireEvent.click(topPage().getByRole('button', { name: 'Encontrar manicures' }));
     await settle();
     expect(router.location).toBe(`/match?styleId=${seed.id}`);
   });
@@ -129,7 +129,7 @@ describe('style detail', () => {
       body: { data: [style('x-9', 'Arco-íris', ['t1', 't2', 't3', 't4', 't5', 't6', 't7'], { shape: '', complexity: 'expert' })] },
     });
     await open('/styles/x-9');
-    const chipsBox = await waitFor(() => shownPage().getByTestId('style-chips'));
+    const chipsBox = await waitFor(() => topPage().getByTestId('style-chips'));
     expect(Array.from(chipsBox.children).map((c) => c.textContent)).toEqual(['Expert', 't1', 't2', 't3', 't4', 't5']);
   });
 
@@ -139,7 +139,7 @@ describe('style detail', () => {
   ])('%s shows "Estilo não encontrado", whose "Voltar" goes to the catalogue', async (_case, arrange) => {
     arrange();
     const { router } = await open('/styles/00000000-0000-4000-a000-000000000000');
-    const view = await waitFor(() => shownPage().getByTestId('style-not-found'));
+    const view = await waitFor(() => topPage().getByTestId('style-not-found'));
     expect(within(view).getByText('Estilo não encontrado')).toBeTruthy();
     fireEvent.click(within(view).getByRole('button', { name: 'Voltar' }));
     await settle();

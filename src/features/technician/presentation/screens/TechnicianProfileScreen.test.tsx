@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { sampleTechnicians } from '../../../../../sample-service/seeds/technicians';
-import { mountPages, settle, shownPage } from '../../../../../test/support/mountPages';
+import { mountPages, settle, topPage } from '../../../../../test/support/mountPages';
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { technicianRoutes } from '../../routes';
@@ -14,10 +14,10 @@ const STYLE = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
 
 async function open(location: string) {
   await signInSample(fakes.storage);
-  return mountPages([{ shell: true, routes: technicianRoutes.shellPages }], location);
+  return mountPages([technicianRoutes], location);
 }
 
-const profilePage = () => waitFor(() => within(shownPage().getByTestId('technician-profile')));
+const profilePage = () => waitFor(() => within(topPage().getByTestId('technician-profile')));
 
 describe('technician profile', () => {
   it('shows her profile, books her for the chosen style, opens the chat and keeps the heart', async () => {
@@ -104,7 +104,7 @@ describe('technician profile', () => {
   it('any failure shows "Manicure não encontrada" with the id, and opening her again tries again', async () => {
     sample.override({ path: `/technicians/${juliana.id}/reviews`, status: 500, times: 1 });
     const { router } = await open(`/technician/${juliana.id}`);
-    const missing = await waitFor(() => within(shownPage().getByTestId('technician-not-found')));
+    const missing = await waitFor(() => within(topPage().getByTestId('technician-not-found')));
     expect(missing.getByText('Manicure não encontrada')).toBeTruthy();
     expect(missing.getByText(`ID: ${juliana.id}`)).toBeTruthy();
     expect(missing.getByText('Perfil da Manicure')).toBeTruthy();

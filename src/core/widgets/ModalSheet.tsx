@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+
+/** Closes the sheet with a result; no result means it was dismissed. */
+export type CloseSheet<T> = (result?: T) => void;
+
+export interface ModalSheets {
+  /**
+   * Opens a bottom sheet over the page and resolves with what it closed with, or undefined when
+   * it was dismissed (a tap outside, a swipe down, back).
+   */
+  show<T>(render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined>;
+  /** Render this in the page: the open sheet, if any. */
+  readonly element: ReactNode;
+}
+
+interface OpenSheet {
+  key: number;
+  content: ReactNode;
+  finish: (result: unknown) => void;
+  open: boolean;
+}
+
+const TRANSITION_MS = 220;
+
+/**
+ * Bottom sheets of one page, drawn inside it so they see the page's providers. The sheet sits
+ * on a transparent paper: each sheet draws its own card.
+ */
+export function useModalSheets(): ModalSheets {
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const nextKey = useRef(1);
+
+  const show = useCallback(<T,>(render: (close: CloseSheet<T>) => ReactNode) => {
+    return new Promise<T | undefined>((resolve) => {
+      const key = nextKey.current++;
+      let done = false;
+      const finish = (result: unknown) => {
+        if (done) return;
+        done = true;
+        resolve(result as T | undefined);
+        setSheet((s) => (s && s.key === key ? { ...s, open: false } : s));
+        // Unmounted once it has slid away, which also drops its state (controllers, fields).
+        setTimeout(() => setSheet((s) => (s && s.key === key ? null : s)), TRANSITION_MS);
+      };
+      setSheet((previous) => {
+        previous?.finish(undefined);
+        return { key, content: render((result?: T) => finish(result)), finish, open: true };
+      });
+    });
+  }, []);
+
+  const element = sheet ? (
+    <SwipeableDrawer
+      key={sheet.key}
+      anchor="bottom"
+      open={sheet.open}
+      onOpen={() => {}}
+      onClose={() => sheet.finish(undefined)}
+      disableSwipeToOpen
+      transitionDuration={TRANSITION_MS}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+    >
+      {sheet.content}
+    </SwipeableDrawer>
+  ) : null;
+
+  return { show, element };
+}
