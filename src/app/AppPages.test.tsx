@@ -30,16 +30,17 @@ const litSlot = () => screen.queryAllByRole('button', { current: 'page' }).map((
 describe('router view and main shell', () => {
   it('the camera button pushes the simulator and back returns to the tab with its state', async () => {
     const router = await mount('/home');
-    fireEvent.change(screen.getByTestId('placeholder-note'), { target: { value: 'rascunho' } });
+    const home = shownPage()[0];
     fireEvent.click(screen.getByTestId('nav-camera'));
     await settle();
     expect(router.location).toBe('/simulate');
-    expect(shownScreen()).toBe('SimulationScreen');
+    expect(router.entries.map((e) => e.name)).toEqual(['HomeScreen', 'SimulationScreen']);
     expect(litSlot()).toEqual([]);
     expect(fakeHaptics.impacts).toBe(1);
     act(() => void router.pop());
-    expect(shownScreen()).toBe('HomeScreen');
-    expect(screen.getByTestId('placeholder-note')).toHaveValue('rascunho');
+    // The very page that was covered, not one drawn afresh: what it held is still there.
+    expect(shownPage()[0]).toBe(home);
+    expect(home).toBeInTheDocument();
     expect(litSlot()).toEqual(['Início']);
   });
 

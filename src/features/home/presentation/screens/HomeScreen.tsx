@@ -422,6 +422,7 @@ function _TechnicianCard({ data }: { data: TechData }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <Box
+            data-testid="tech-name"
             sx={{ color: colors.text, fontSize: 14, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {data.name}

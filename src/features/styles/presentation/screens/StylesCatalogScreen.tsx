@@ -225,6 +225,7 @@ function _StyleGridCard({ style }: { style: StyleModel }) {
       <_NailThumbCard style={style} />
       <Box sx={{ p: '10px', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box
+          data-testid="style-name"
           sx={{
             color: colors.text,
             fontSize: 12,
@@ -279,7 +280,10 @@ function _StyleListCard({ style }: { style: StyleModel }) {
     >
       {_thumb(style)}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: colors.text, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box
+          data-testid="style-name"
+          sx={{ color: colors.text, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {style.name}
         </Box>
         {label !== null && (

@@ -26,7 +26,7 @@ async function open(location: string) {
 }
 
 const chips = () => topPage().getAllByRole('tab').map((c) => c.textContent);
-const names = () => topPage().queryAllByTestId('style-card').map((c) => c.textContent?.replace(/(Básico|Intermediário|Avançado|Expert)?Agendar$/, ''));
+const names = () => topPage().queryAllByTestId('style-name').map((c) => c.textContent);
 const count = () => topPage().getByTestId('catalog-count').textContent;
 const search = () => topPage().getByRole('textbox', { name: 'Buscar estilo' });
 
