@@ -71,6 +71,12 @@ test('every item of the hub opens its page and back returns; signing out and in 
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/profile');
   }
+  // The conversation list has no path: it is pushed over the hub.
+  await menuItem(page, 'Conversas').click();
+  await expect(hub).toBeHidden();
+  await page.goBack();
+  await expect(hub).toBeVisible();
+  expect(pathOf(page)).toBe('/profile');
   await expect(menuItem(page, 'Meu plano')).toHaveCount(0);
   await expect(hub.getByText('AMBIENTE (DONO)')).toHaveCount(0);
 

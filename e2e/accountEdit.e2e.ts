@@ -11,11 +11,10 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** A 48 × 48 pink PNG, drawn here so the test needs no file. */
-function pinkSquarePng(): Buffer {
-  const w = 48;
+/** A pink PNG of w × h, drawn here so the test needs no file. */
+function pinkPng(w: number, h: number): Buffer {
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [232, 96, 122]).flat())]);
-  const raw = Buffer.concat(Array.from({ length: w }, () => row));
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);
@@ -26,7 +25,7 @@ function pinkSquarePng(): Buffer {
   };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
+  ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
@@ -57,11 +56,14 @@ test('name, phone and photo: saved, shown on the hub and kept', async ({ page })
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Mudar foto' }).click();
-  await (await chooser).setFiles({ name: 'unhas.png', mimeType: 'image/png', buffer: pinkSquarePng() });
+  // A wide picture arrives at most 1024 wide, as a JPEG.
+  await (await chooser).setFiles({ name: 'unhas.png', mimeType: 'image/png', buffer: pinkPng(1600, 400) });
   await expect(page.getByText('Foto atualizada!')).toBeVisible();
   const avatar = page.getByTestId('subpage').getByTestId('account-avatar').locator('img');
   await expect(avatar).toHaveAttribute('src', /^https:\/\/cdn\.velura\.example\/uploads\/.+\.jpg$/);
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1024, 256]);
   await shot(page, 'edit-profile');
 
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -120,9 +120,10 @@ export class AuthRepository {
   private async openBrowserOAuth(provider: BrowserSignInProvider): Promise<void> {
     // The return is taken only while this mark is fresh, so a link made elsewhere signs no one in.
     const pending = { nonce: randomNonce(), startedAt: this.now() };
-    await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
     let opened: boolean;
     try {
+      await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
+      // Without the mark the return would be refused: opening the page would lead nowhere.
       opened = await externalUrl.get().open(this.browserSignInUrl(provider));
     } catch {
       opened = false;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth';
-import { useSampleService } from '../../../../test/support/sampleService';
-import { signInSample } from '../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { SAMPLE_CARDS, cardFromSheet, paymentProvider } from './paymentProviders';
 import { SAMPLE_SEARCH_TERMS, SearchHistoryNotifier, searchHistoryProvider } from './searchHistoryProviders';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/network/apiClient';
 import { JsonReadError } from '@/core/json/jsonReaders';
-import { useSampleService } from '../../../../test/support/sampleService';
-import { signInSample } from '../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { AddressNotifier } from './addressProviders';
 import { AddressModel, AddressRepository } from './addressRepository';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApiClient } from '@/core/network/apiClient';
 import { SAMPLE_OWNER_EMAIL } from '../../../../sample-service/handlers/auth';
-import { useSampleService } from '../../../../test/support/sampleService';
-import { signInSample } from '../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { BillingRepository, MySubscription, safeInvoiceUrl } from './billingRepository';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_POSTAL_CODE_SERVICE } from '@/core/config';
-import { useSampleService } from '../../../../test/support/sampleService';
-import { signInSample } from '../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { cepDigits, lookupCep, readCepAnswer } from './postalCodeLookup';
 

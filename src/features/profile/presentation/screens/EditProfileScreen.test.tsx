@@ -4,8 +4,7 @@ import { galleryPicker } from '@/core/platform/galleryPicker';
 import { snackbar } from '@/core/widgets/snackbar';
 import { FakeGalleryPicker } from '../../../../../test/support/fakes/fakeGalleryPicker';
 import { mountPages } from '../../../../../test/support/mountPages';
-import { useSampleService } from '../../../../../test/support/sampleService';
-import { signInSample } from '../../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { profileRoutes } from '../../routes';
 

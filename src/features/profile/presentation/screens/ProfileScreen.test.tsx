@@ -4,8 +4,7 @@ import { ApiEnv, ApiEnvStore } from '@/core/network/apiEnv';
 import { snackbar } from '@/core/widgets/snackbar';
 import { SAMPLE_OWNER_EMAIL } from '../../../../../sample-service/handlers/auth';
 import { mountPages, topPage } from '../../../../../test/support/mountPages';
-import { useSampleService } from '../../../../../test/support/sampleService';
-import { signInSample } from '../../../../../test/support/sampleSession';
+import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { profileRoutes } from '../../routes';
 
