@@ -99,7 +99,7 @@ test('a full-screen page hides the bar until it is closed', async ({ page }) => 
   await page.goto('/home');
   await expect(bar(page)).toBeVisible();
   await pushOnRouter(page, '/notifications');
-  await expectScreen(page, 'NotificationInboxScreen');
+  await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
   expect(pathOf(page)).toBe('/notifications');
   await expect(bar(page)).toBeHidden();
   await page.goBack();

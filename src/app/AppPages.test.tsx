@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { haptics } from '@/core/platform/haptics';
 import { FakeHaptics } from '../../test/support/fakes/fakeHaptics';
 import { usePage, useRouter, type AppRouter } from '@/core/router/context';
@@ -24,7 +24,6 @@ async function mount(location: string): Promise<AppRouter> {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const shownPage = () => screen.getAllByTestId('router-page').filter((p) => p.closest('[aria-hidden]') === null);
-const shownScreen = () => within(shownPage()[0]).getByTestId('placeholder-name').textContent;
 const litSlot = () => screen.queryAllByRole('button', { current: 'page' }).map((b) => b.getAttribute('aria-label'));
 
 describe('router view and main shell', () => {
@@ -66,7 +65,7 @@ describe('router view and main shell', () => {
     expect(shell).toHaveAttribute('aria-hidden', 'true');
     expect(shell).toHaveStyle({ visibility: 'hidden' });
     expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toBe('');
-    expect(shownScreen()).toBe('NotificationInboxScreen');
+    expect(router.entries.at(-1)?.name).toBe('NotificationInboxScreen');
   });
 
   it('a pushed page hands back its result, and a covered page is still shown after an await', async () => {

@@ -9,3 +9,4 @@ export { PrimaryButton, type PrimaryButtonProps } from './presentation/component
 export { SettingsToggle, type SettingsToggleProps } from './presentation/components/SettingsToggle';
 export { showFailure, showSuccess } from './presentation/components/showSuccess';
 export { SearchHistoryNotifier, searchHistoryProvider } from './data/searchHistoryProviders';
+export { SectionCaption, BorderedCard } from './presentation/components/accountParts';

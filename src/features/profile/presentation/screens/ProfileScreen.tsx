@@ -28,7 +28,7 @@ import { LightPage } from '@/core/widgets/LightPage';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, currentUserProvider } from '@/features/auth';
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { CHAT_ACCENT, ChatThreadsScreen } from '@/features/chat';
 import { AccountAvatar } from '../components/AccountAvatar';
 import { useConfirmDialog } from '../components/accountParts';
 
@@ -345,7 +345,7 @@ export function ProfileScreen() {
       icon: ChatBubbleOutlineRounded,
       label: 'Conversas',
       // The conversation list has no path; it stands in until the chat screens land.
-      onTap: () => void router.pushPage(<PlaceholderScreen screen="ChatThreadsScreen" accentColor={colors.accentPink} />),
+      onTap: () => void router.pushPage(<ChatThreadsScreen accentColor={CHAT_ACCENT} />),
     },
   ];
   const preferencesItems: _MenuItemData[] = [
