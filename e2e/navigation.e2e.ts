@@ -66,7 +66,7 @@ test('tab taps replace the location; back does not return to the previous tab', 
   await expectScreen(page, 'StylesCatalogScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
-  await expectScreen(page, 'MyBookingsScreen');
+  await expect(page.getByTestId('my-bookings-screen')).toBeVisible();
   expect(pathOf(page)).toBe('/bookings');
   expect(await page.evaluate(() => history.length)).toBe(depth);
   await page.goBack();
@@ -115,11 +115,11 @@ test('which tab is lit on the booking flow, a profile and the live try-on', asyn
   await expectScreen(page, 'TechnicianProfileScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await pushOnRouter(page, '/simulate/live?styleId=abc');
-  await expectScreen(page, 'LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   await expect(litSlots(page)).toHaveCount(0);
   // A reload restores the top location.
   await page.reload();
-  await expectScreen(page, 'LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   expect(pathOf(page)).toBe('/simulate/live?styleId=abc');
 });
 
