@@ -97,11 +97,11 @@ test('which tab is lit on the booking flow, a profile and the live try-on', asyn
   await expect(shownScreen(page)).toHaveText('TechnicianProfileScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await pushOnRouter(page, '/simulate/live?styleId=abc');
-  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   await expect(litSlots(page)).toHaveCount(0);
   // A reload restores the top location.
   await page.reload();
-  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   expect(pathOf(page)).toBe('/simulate/live?styleId=abc');
 });
 

@@ -90,7 +90,13 @@ export interface HandLandmarkPlugin {
 }
 
 export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, {
-  web: () => import('./handLandmarkWeb').then((m) => new m.WebHandLandmarkPlugin()),
+  web: () =>
+    import('./handLandmarkWeb').then((m) => {
+      const plugin = new m.WebHandLandmarkPlugin();
+      // Benchmarks read the model's own time per call from it.
+      exposeForTests('handLandmarkWeb', plugin.detector);
+      return plugin;
+    }),
 });
 
 const CHUNK = 0x8000;
