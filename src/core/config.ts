@@ -25,7 +25,12 @@ const realTeste = env.VITE_API_BASE_URL_TESTE?.trim();
 
 export const config = {
   /** The sample service answers every call unless real base URLs are set (or it is switched off). */
-  sampleService: env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao,
+  sampleService:
+    typeof __SAMPLE_SERVICE__ === 'boolean'
+      ? __SAMPLE_SERVICE__
+      : env.VITE_SAMPLE_SERVICE
+        ? env.VITE_SAMPLE_SERVICE !== 'off'
+        : !realProducao,
   /** Hooks for the browser tests (scripted detector, sample-service control); test builds only. */
   testHooks: env.VITE_TEST_HOOKS === '1',
   apiBaseUrlProducao: realProducao || SAMPLE_API_PRODUCAO,
