@@ -49,8 +49,8 @@ describe('length and shape rows', () => {
       />,
     );
     expect(screen.getByRole('group', { name: 'Comprimento' })).toHaveTextContent(/^Comprimento/);
-    expect(chips('Comprimento').map((c) => c.textContent)).toEqual(NailLengthPreset.values.map((p) => p.label));
-    expect(chips('Formato').map((c) => c.textContent)).toEqual(NailShapePreset.values.map((p) => p.label));
+    expect(chips('Comprimento').map((c) => c.textContent)).toEqual(['Natural', 'Curta', 'Média', 'Longa', 'Extra longa', 'Gel', 'Fibra']);
+    expect(chips('Formato').map((c) => c.textContent)).toEqual(['Oval', 'Round', 'Square', 'Squoval', 'Almond', 'Coffin', 'Ballerina', 'Stiletto']);
     expect(pressed('Comprimento')).toEqual(['Gel']);
     expect(pressed('Formato')).toEqual(['Coffin']);
   });
