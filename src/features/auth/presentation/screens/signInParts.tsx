@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { colors } from '@/core/theme/colors';
 import { argbWithOpacity } from '@/core/utils/argbToCss';
 import { MessageBox } from '@/core/widgets/formKit';
-import { socialLoginProvider } from '../../data/authProviders';
+import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
 import { endBusyWhenBackWithoutReturn, stopWatchingBrowserReturn } from '../browserReturnWatch';
 import { APPLE_MARK, FACEBOOK_MARK, GOOGLE_MARK, svgDataUrl } from '../socialMarks';
 
@@ -82,6 +82,7 @@ const SOCIAL_BUTTONS: ReadonlyArray<{ provider: SocialProvider; label: string; s
 export function SocialSignIn() {
   const state = useWatch(socialLoginProvider);
   const notifier = useNotifier(socialLoginProvider);
+  const repository = useWatch(authRepositoryProvider);
   const router = useRouter();
   const page = usePage();
 
@@ -90,12 +91,14 @@ export function SocialSignIn() {
     stopWatchingBrowserReturn();
     if (provider === 'google') {
       if ((await notifier.loginWithGoogle()) && page.isShown()) void router.go('/home');
-    } else if (provider === 'apple') {
-      // Goes on in the browser; the session comes back through "/auth/callback".
-      await notifier.loginWithApple();
     } else {
-      await notifier.openFacebookLogin();
-      if (notifier.state.isLoading) endBusyWhenBackWithoutReturn(notifier);
+      // Goes on in the browser; the session comes back through "/auth/callback".
+      if (provider === 'apple') await notifier.loginWithApple();
+      else await notifier.openFacebookLogin();
+      // Opened (no failure message): wait for the return, and forget the sign-in without one.
+      if (notifier.state.message === null) {
+        endBusyWhenBackWithoutReturn(notifier, { onGiveUp: () => void repository.clearPendingBrowserSignIn() });
+      }
     }
   };
 
