@@ -196,10 +196,15 @@ describe('form pages', () => {
     for (const m of ['Informe seu nome', 'Informe o e-mail', 'Informe a senha', 'Confirme a senha']) {
       expect(screen.getByText(m)).toBeInTheDocument();
     }
-    await user.type(screen.getByLabelText('Nome completo'), '  Júlia Reis ');
-    await user.type(screen.getByLabelText('E-mail'), ' julia@velura ');
-    await user.type(screen.getByLabelText('Senha'), 'segredo12');
-    await user.type(screen.getByLabelText('Confirmar senha'), 'segredo13');
+    // Pasting fills a field in one input event; key-by-key typing is not what this checks and is slow in jsdom.
+    const fill = async (label: string, text: string) => {
+      await user.click(screen.getByLabelText(label));
+      await user.paste(text);
+    };
+    await fill('Nome completo', '  Júlia Reis ');
+    await fill('E-mail', ' julia@velura ');
+    await fill('Senha', 'segredo12');
+    await fill('Confirmar senha', 'segredo13');
     await user.click(screen.getByRole('button', { name: 'Criar conta' }));
     expect(screen.getByText('E-mail inválido')).toBeInTheDocument();
     expect(screen.getByText('As senhas não coincidem')).toBeInTheDocument();
@@ -207,10 +212,11 @@ describe('form pages', () => {
     expect(sample.requests('POST', '/auth/register')).toHaveLength(0);
 
     await user.clear(screen.getByLabelText('E-mail'));
-    await user.type(screen.getByLabelText('E-mail'), ' julia@velura.example ');
+    await user.paste(' julia@velura.example ');
     await user.clear(screen.getByLabelText('Confirmar senha'));
+    await user.paste('segredo12');
     // The done key of the last field sends the form.
-    await user.type(screen.getByLabelText('Confirmar senha'), 'segredo12{Enter}');
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(sample.requests('POST', '/auth/register')[0].body).toEqual({
       email: 'julia@velura.example',
@@ -218,17 +224,19 @@ describe('form pages', () => {
       password: 'segredo12',
       role: 'customer',
     });
-    // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine.
-  }, 15_000);
+  });
 
   it('the login\'s done key sends once while a sign-in is running', async () => {
     sample.override({ method: 'POST', path: '/auth/login', delayMs: 150 });
     const user = userEvent.setup();
     const { router } = await mount('/login');
-    await user.type(await screen.findByLabelText('E-mail'), ` ${SAMPLE_CUSTOMER_EMAIL}{Enter}`);
+    await user.click(await screen.findByLabelText('E-mail'));
+    await user.paste(` ${SAMPLE_CUSTOMER_EMAIL}`);
+    await user.keyboard('{Enter}');
     // Enter on the e-mail moves on to the password.
     expect(screen.getByLabelText('Senha')).toHaveFocus();
-    await user.type(screen.getByLabelText('Senha'), 'velura123{Enter}{Enter}');
+    await user.paste('velura123');
+    await user.keyboard('{Enter}{Enter}');
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
     await waitFor(() => expect(router.location).toBe('/home'));
     const posts = sample.requests('POST', '/auth/login');
