@@ -54,7 +54,9 @@ export function _NailThumbCard({ style }: { style: StyleModel }) {
       alt={style.name}
       placeholder={_thumbShimmer(color)}
       fallback={_thumbFallback(color, 0.4, 0.75, 40, 0.65)}
-      style={{ width: '100%', aspectRatio: '1.4', flex: 'none', borderRadius: '16px 16px 0 0' }}
+      fit="cover"
+      // It may give up a few points of height so that a two-line name never runs into the label below.
+      style={{ width: '100%', aspectRatio: '1.4', flex: '0 1 auto', minHeight: 0, borderRadius: '16px 16px 0 0' }}
     />
   );
 }

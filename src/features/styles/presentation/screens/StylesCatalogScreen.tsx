@@ -223,10 +223,11 @@ function _StyleGridCard({ style }: { style: StyleModel }) {
       }}
     >
       <_NailThumbCard style={style} />
-      <Box sx={{ p: '10px', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ p: '10px', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
         <Box
           data-testid="style-name"
           sx={{
+            flexShrink: 0,
             color: colors.text,
             fontSize: 12,
             fontWeight: 700,
