@@ -91,7 +91,7 @@ test('a full-screen page hides the bar until it is closed', async ({ page }) => 
 
 test('which tab is lit on the booking flow, a profile and the live try-on', async ({ page }) => {
   await page.goto('/booking?technicianId=t1&name=Ana%20Paula');
-  await expect(shownScreen(page)).toHaveText('BookingFlowScreen');
+  await expect(page.getByTestId('booking-flow').locator('visible=true')).toBeVisible();
   await expect(litSlots(page)).toHaveAccessibleName('Início');
   await pushOnRouter(page, '/technician/t1');
   await expect(shownScreen(page)).toHaveText('TechnicianProfileScreen');

@@ -1,9 +1,12 @@
-import { screenRoute, type AppRoute, type FeatureRoutes } from '@/core/router/routeKit';
+import { lazyScreen, screenRoute, type AppRoute, type FeatureRoutes } from '@/core/router/routeKit';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
 import { PlaceholderScreen as BookingDetailsScreen } from '@/core/widgets/PlaceholderScreen';
 import { PlaceholderScreen as BookingComparisonScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as BookingFlowScreen } from '@/core/widgets/PlaceholderScreen';
 import { PlaceholderScreen as MyBookingsScreen } from '@/core/widgets/PlaceholderScreen';
+
+const BookingFlowScreen = lazyScreen(() =>
+  import('./presentation/screens/BookingFlowScreen').then((m) => m.BookingFlowScreen),
+);
 
 const bookingFlowRoute: AppRoute = {
   path: '/booking',

@@ -50,7 +50,7 @@ function _Tab({ selected, icon, label, onClick }: { selected: boolean; icon: Rea
     <ButtonBase
       onClick={onClick}
       aria-pressed={selected}
-      sx={{
+      sx={{ fontFamily: 'inherit',
         flex: '1 1 0',
         height: 40,
         borderRadius: '12px',
@@ -73,7 +73,7 @@ function _SortChip({ selected, icon, label, onClick }: { selected: boolean; icon
     <ButtonBase
       onClick={onClick}
       aria-pressed={selected}
-      sx={{
+      sx={{ fontFamily: 'inherit',
         px: 1.5,
         height: 34,
         borderRadius: '17px',
@@ -247,7 +247,7 @@ function _MapPlaceholder({ onBack }: { onBack: () => void }) {
         <br />
         para usar esta funcionalidade.
       </Typography>
-      <ButtonBase onClick={onBack} sx={{ px: 2.5, height: 36, borderRadius: '18px', bgcolor: colors.accentPink, color: colors.white, fontWeight: 700, fontSize: 13 }}>
+      <ButtonBase onClick={onBack} sx={{ fontFamily: 'inherit', px: 2.5, height: 36, borderRadius: '18px', bgcolor: colors.accentPink, color: colors.white, fontWeight: 700, fontSize: 13 }}>
         Voltar à lista
       </ButtonBase>
     </_Centered>
