@@ -1,9 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { fixtureHandMap } from '../test/support/handFixture';
-import { handPhotos, handPhotosDir, photoUrl, servePhotos } from '../test/support/handPhotos';
+import {
+  handPhotos,
+  handPhotosDir,
+  nailPhotos,
+  nailPhotosDir,
+  nailPhotoUrl,
+  photoUrl,
+  serveNailPhotos,
+  servePhotos,
+} from '../test/support/handPhotos';
 
 const dir = handPhotosDir();
+const nailsDir = nailPhotosDir();
 const TIPS = [8, 12, 16, 20];
 
 /** Where each photo's hand(s) lie, by eye, as [left, top, right, bottom] fractions of the photo. */
@@ -21,19 +31,22 @@ const HAND_AREAS: Record<string, Array<[number, number, number, number]>> = {
 
 interface Detected {
   answer: HandDetectionMap | null;
+  timings?: { secondLook: boolean };
 }
 
 const call = <T>(page: Page, expr: string): Promise<T> => page.evaluate(`window.__velura.handLandmarkPage.${expr}`) as Promise<T>;
 
 async function openProbe(page: Page): Promise<void> {
   if (dir) await servePhotos(page, dir);
+  if (nailsDir) await serveNailPhotos(page, nailsDir);
   await page.goto('/test-pages/handLandmark.html');
   await expect.poll(() => page.evaluate(() => Boolean(window.__velura?.handLandmarkPage))).toBe(true);
 }
 
-async function detectPhoto(page: Page, file: string, opts: object = {}, isFront = false): Promise<Detected> {
-  const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(photoUrl(file))}, ${JSON.stringify(opts)})`);
-  return call<Detected>(page, `detectStill(${JSON.stringify(f.id)}, ${isFront})`);
+async function detectPhoto(page: Page, file: string, opts: object = {}, isFront = false, url = photoUrl(file), margin?: number | null): Promise<Detected> {
+  const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(url)}, ${JSON.stringify(opts)})`);
+  const marginArg = margin === undefined ? '' : `, ${JSON.stringify(margin)}`;
+  return call<Detected>(page, `detectStill(${JSON.stringify(f.id)}, ${isFront}${marginArg})`);
 }
 
 function tipsOf(a: HandDetectionMap): Array<[number, number]> {
@@ -99,6 +112,51 @@ test.describe('the real detector on photos of hands', () => {
       expect(Math.abs(big!.landmarks[i].x * 720 - (photo.landmarks[i].x * 1280 - 280))).toBeLessThan(20);
       expect(Math.abs(big!.landmarks[i].y * 1280 - photo.landmarks[i].y * 1280)).toBeLessThan(20);
     });
+  });
+});
+
+test.describe('the real detector on close-ups of nails', () => {
+  test.skip(!nailsDir || !dir, 'the shared nail photos are not here');
+  test.describe.configure({ mode: 'serial' });
+  let page: Page;
+
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    await openProbe(page);
+    await call(page, 'initStill()');
+  });
+  test.afterAll(() => page.close());
+
+  for (const photo of nailPhotos(nailsDir ?? undefined)) {
+    test(`finds the hand in ${photo.file}, each long fingertip at its marked nail`, async () => {
+      const { answer } = await detectPhoto(page, photo.file, {}, false, nailPhotoUrl(photo.file));
+      expect(answer, 'a hand').not.toBeNull();
+      expect([answer!.bmpWidth, answer!.bmpHeight]).toEqual([photo.width, photo.height]);
+      (['index', 'middle', 'ring', 'little'] as const).forEach((finger, i) => {
+        const [x0, y0, x1, y1] = photo.nails[finger];
+        const tip = answer!.landmarks[TIPS[i]];
+        const [x, y] = [tip.x * photo.width, tip.y * photo.height];
+        // The boxes are marked to about 2 px; the tip landmark marks the end of the finger, which
+        // on bent fingers seen close lies at the free edge or a little past it.
+        const slack = Math.max(2, 0.15 * Math.max(x1 - x0, y1 - y0));
+        const off = Math.hypot(Math.max(x0 - x, 0, x - x1), Math.max(y0 - y, 0, y - y1));
+        expect(off, `${finger} tip (${x.toFixed(0)}, ${y.toFixed(0)}) at [${x0}, ${y0}, ${x1}, ${y1}]`).toBeLessThanOrEqual(slack);
+      });
+    });
+  }
+
+  test('needs its second look for the bent fingers that fill the photo', async () => {
+    const file = '09_curled_fingers_closeup.jpg';
+    expect((await detectPhoto(page, file, {}, false, nailPhotoUrl(file), null)).answer).toBeNull();
+    const found = await detectPhoto(page, file, {}, false, nailPhotoUrl(file));
+    expect(found.answer).not.toBeNull();
+    expect(found.timings?.secondLook).toBe(true);
+  });
+
+  test('still finds no hand where there is none', async () => {
+    for (const photo of handPhotos(dir ?? undefined).filter((p) => p.hand === false)) {
+      expect((await detectPhoto(page, photo.file)).answer, photo.file).toBeNull();
+    }
   });
 });
 

@@ -55,7 +55,7 @@ test('tab taps replace the location; back does not return to the previous tab', 
   await expect(shownScreen(page)).toHaveText('StylesCatalogScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await page.getByRole('button', { name: 'Agenda' }).click();
-  await expect(shownScreen(page)).toHaveText('MyBookingsScreen');
+  await expect(page.getByTestId('my-bookings-screen')).toBeVisible();
   expect(pathOf(page)).toBe('/bookings');
   expect(await page.evaluate(() => history.length)).toBe(depth);
   await page.goBack();
@@ -81,7 +81,7 @@ test('a full-screen page hides the bar until it is closed', async ({ page }) => 
   await page.goto('/home');
   await expect(bar(page)).toBeVisible();
   await pushOnRouter(page, '/notifications');
-  await expect(shownScreen(page)).toHaveText('NotificationInboxScreen');
+  await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
   expect(pathOf(page)).toBe('/notifications');
   await expect(bar(page)).toBeHidden();
   await page.goBack();
@@ -97,11 +97,11 @@ test('which tab is lit on the booking flow, a profile and the live try-on', asyn
   await expect(shownScreen(page)).toHaveText('TechnicianProfileScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await pushOnRouter(page, '/simulate/live?styleId=abc');
-  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   await expect(litSlots(page)).toHaveCount(0);
   // A reload restores the top location.
   await page.reload();
-  await expect(shownScreen(page)).toHaveText('LiveArScreen');
+  await expect(page.getByTestId('live-ar')).toBeVisible();
   expect(pathOf(page)).toBe('/simulate/live?styleId=abc');
 });
 

@@ -167,7 +167,7 @@ test.describe('social sign-in', () => {
     await page.getByRole('button', { name: 'Continuar com Apple' }).click();
     const window = page.getByRole('dialog', { name: 'Entrar com Apple' });
     await expect(window).toBeVisible();
-    await expect(window).toContainText('api.velura.example/api/v1/auth/apple?role=customer&mobile=true');
+    await expect(window).toContainText(/api\.velura\.example\/api\/v1\/auth\/apple\?role=customer&mobile=true&state=[0-9a-f]{32}/);
     // Apple's holder is not left busy while the customer is in the browser.
     for (const b of socialButtons(page)) await expect(b).toBeEnabled();
     await window.getByRole('button', { name: /^Continuar como/ }).click();
@@ -213,11 +213,25 @@ test.describe('social sign-in', () => {
   test('a return that starts the app afresh (same tab) signs her in too', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Continuar com Meta' }).click();
+    const window = page.getByRole('dialog', { name: 'Entrar com Meta' });
+    await expect(window).toBeVisible();
+    // The service echoes the sign-in's "state" with its return.
+    const state = /state=([0-9a-f]{32})/.exec((await window.textContent()) ?? '')![1];
+    const pair = await samplePair(page);
+    await page.goto(`/auth/callback?access_token=${pair.accessToken}&refresh_token=${pair.refreshToken}&state=${state}`);
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expectSignedIn(page, true);
+  });
+
+  test('a return without the sign-in\'s "state" signs no one in, even with one pending', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Continuar com Meta' }).click();
     await expect(page.getByRole('dialog', { name: 'Entrar com Meta' })).toBeVisible();
     const pair = await samplePair(page);
     await page.goto(`/auth/callback?access_token=${pair.accessToken}&refresh_token=${pair.refreshToken}`);
-    await expect.poll(() => pathOf(page)).toBe('/home');
-    await expectSignedIn(page, true);
+    await expect(page.getByTestId('snackbar')).toHaveText('Login social falhou. Tente novamente.');
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await expectSignedIn(page, false);
   });
 
   test('a sign-in return opened without a pending sign-in signs no one in', async ({ page }) => {

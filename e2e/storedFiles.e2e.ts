@@ -41,9 +41,17 @@ test('files, snapshots and the model-hand import work on IndexedDB, and a replac
     snapshotEmpty: null,
     snapshotCleared: true,
     snapshotFolder: [],
-    setup: { photo: '/documents/hand_setup/base.jpg', front: '/documents/hand_setup/front.jpg', pw: 1080, fw: 1080, handSide: 'left', nails: 4 },
-    setupFiles: ['base.jpg', 'front.jpg'],
+    setup: {
+      photo: expect.stringMatching(/^\/documents\/hand_setup\/base_\w+\.jpg$/),
+      front: expect.stringMatching(/^\/documents\/hand_setup\/front_\w+\.jpg$/),
+      pw: 1080,
+      fw: 1080,
+      handSide: 'left',
+      nails: 4,
+    },
   });
+  const first = r.setup as { photo: string; front: string };
+  expect(r.setupFiles).toEqual([first.photo, first.front].map((p) => p.split('/').pop()));
 
   const photo = page.getByTestId('stored-photo');
   await expect(photo).toBeVisible();
@@ -58,9 +66,9 @@ test('files, snapshots and the model-hand import work on IndexedDB, and a replac
   // The set-up and its photos are still there on the next visit.
   await page.goto('/test-pages/storedFiles.html?keep');
   await expect(root).toHaveAttribute('data-done', 'true');
-  expect(await page.evaluate(() => (window as unknown as { __results: Record<string, unknown> }).__results)).toEqual({
-    stored: { photo: '/documents/hand_setup/base.jpg', handSide: 'left' },
-  });
+  const kept = await page.evaluate(() => (window as unknown as { __results: Record<string, unknown> }).__results);
+  expect(kept).toEqual({ stored: { photo: expect.stringMatching(/^\/documents\/hand_setup\/base_\w+\.jpg$/), handSide: 'left' }, storedFiles: 2 });
+  expect((kept.stored as { photo: string }).photo).not.toBe(first.photo);
   await expect(photo).toBeVisible();
   const again = await photoColour(page, 560, 1050);
   expect(again).toEqual(dark);

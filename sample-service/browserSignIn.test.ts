@@ -7,7 +7,7 @@ import { FakeExternalUrl } from '../test/support/fakes/fakeExternalUrl';
 import { SampleAppLinks, SampleExternalUrl, sampleSignInProvider, type SampleSignInProvider } from './browserSignIn';
 
 const signInUrl = (base: string, provider: 'apple' | 'facebook') =>
-  new AuthRepository(axios.create({ baseURL: base })).browserSignInUrl(provider);
+  new AuthRepository(axios.create({ baseURL: base })).browserSignInUrl(provider, 'nonce-1');
 
 describe('sample browser sign-in pages', () => {
   it.each<[string, SampleSignInProvider | null]>([

@@ -70,6 +70,9 @@ export class SampleAppForeground implements AppForeground {
       off();
     };
   }
+  onPause(listener: () => void): () => void {
+    return this.inner.onPause(listener);
+  }
   resume(): void {
     for (const l of [...this.#listeners]) l();
   }
@@ -230,9 +233,11 @@ class SampleWindow implements SampleSignInWindow {
     document.body.appendChild(host);
     this.#host = host;
     this.#root = createRoot(host);
-    const back = (route: string | null) => {
+    // Like the service, the page echoes the app's "state" with the return.
+    const state = new URL(url).searchParams.get('state');
+    const back = (query: Record<string, string> | null) => {
       this.close();
-      if (route !== null) this.links.hand(route);
+      if (query !== null) this.links.hand(`/auth/callback?${new URLSearchParams({ ...query, ...(state !== null && { state }) })}`);
       this.foreground.resume();
     };
     this.#root.render(
@@ -241,12 +246,11 @@ class SampleWindow implements SampleSignInWindow {
         address={url}
         onContinue={async () => {
           const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL);
-          if (!user) return back('/auth/callback?error=server_error');
+          if (!user) return back({ error: 'server_error' });
           const { accessToken, refreshToken } = await issueSession(user.id);
-          const query = new URLSearchParams({ access_token: accessToken, refresh_token: refreshToken });
-          back(`/auth/callback?${query}`);
+          back({ access_token: accessToken, refresh_token: refreshToken });
         }}
-        onCancel={() => back('/auth/callback?error=access_denied')}
+        onCancel={() => back({ error: 'access_denied' })}
         onClose={() => back(null)}
       />,
     );

@@ -38,7 +38,7 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
-const SAMPLE_HOSTS = /^https:\/\/(api|api-teste|cdn)\.velura\.example\//;
+const SAMPLE_HOSTS = /^https:\/\/(api|api-teste|cdn|cep)\.velura\.example\//;
 
 /** First of all handlers: logs every sample request and applies the test switches. */
 export const controlHandler: RequestHandler = http.all(SAMPLE_HOSTS, async ({ request }) => {

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_ADDRESS?: string;
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_POSTAL_CODE_SERVICE_URL?: string;
   readonly VITE_FALLBACK_LAT?: string;
   readonly VITE_FALLBACK_LNG?: string;
   readonly VITE_FIREBASE_CONFIG?: string;

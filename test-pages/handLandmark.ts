@@ -7,6 +7,9 @@ import { nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { HandLandmarkService } from '../src/features/simulation/data/handLandmarkService';
 
+// The app's own client, as the camera screens get it from its provider.
+const service = new HandLandmarkService();
+
 interface Frame {
   bytes: Uint8Array;
   width: number;
@@ -69,12 +72,21 @@ const live = new PluginHandLandmarkChannel(new WebHandLandmarkPlugin(liveDetecto
 
 const page = {
   /** A photo as a frame; with `size` it is scaled to cover that upright size first. */
-  async photoFrame(url: string, opts: { rotation?: number; size?: [number, number] } = {}) {
+  async photoFrame(url: string, opts: { rotation?: number; size?: [number, number]; crop?: [number, number, number, number] } = {}) {
     const photo = await loadPhoto(url);
-    const src = document.createElement('canvas');
+    let src = document.createElement('canvas');
     src.width = photo.width;
     src.height = photo.height;
     src.getContext('2d')!.putImageData(photo, 0, 0);
+    if (opts.crop) {
+      // A part of the photo, [x0, y0, x1, y1] in pixels: a hand that fills the picture.
+      const [x0, y0, x1, y1] = opts.crop.map(Math.round);
+      const cut = document.createElement('canvas');
+      cut.width = x1 - x0;
+      cut.height = y1 - y0;
+      cut.getContext('2d')!.drawImage(src, -x0, -y0);
+      src = cut;
+    }
     let upright = src;
     if (opts.size) {
       const [w, h] = opts.size;
@@ -102,9 +114,16 @@ const page = {
   async initStill(): Promise<unknown> {
     return still.invoke('init');
   },
-  async detectStill(id: string, isFront = false) {
-    const answer = await still.invoke('detect', frameArgs(id, isFront));
-    return { answer: answer as HandDetectionMap | null, timings: stillDetector.lastTimings };
+  /** A still photo; `margin` sets the second look's margin (null: none), else the detector's own. */
+  async detectStill(id: string, isFront = false, margin?: number | null) {
+    const own = stillDetector.secondLookMargin;
+    if (margin !== undefined) stillDetector.secondLookMargin = margin;
+    try {
+      const answer = await still.invoke('detect', frameArgs(id, isFront));
+      return { answer: answer as HandDetectionMap | null, timings: stillDetector.lastTimings };
+    } finally {
+      stillDetector.secondLookMargin = own;
+    }
   },
   async initLive(): Promise<unknown> {
     return live.invoke('init');
@@ -138,11 +157,11 @@ const page = {
   },
   /** The app's own path: the service over the channel in use (real unless a test scripted it). */
   service: {
-    init: () => HandLandmarkService.init(),
-    close: () => HandLandmarkService.close(),
-    ready: () => HandLandmarkService.isReady,
+    init: () => service.init(),
+    close: () => service.close(),
+    ready: () => service.isReady,
     async detect(id: string, isFront = false) {
-      const d = await HandLandmarkService.detect(frameArgs(id, isFront));
+      const d = await service.detect(frameArgs(id, isFront));
       return d && JSON.parse(JSON.stringify(d));
     },
   },

@@ -30,7 +30,7 @@ import { NailProfile } from '../src/features/simulation/domain/nailProfile';
 import type { NailTemplate } from '../src/features/simulation/domain/nailTemplate';
 import { vec2 } from '../src/features/simulation/domain/vec2';
 import { LiveNailsPainter, LiveSwatchPainter, StaticHandPainter, SwatchPainter } from '../src/features/simulation/presentation/nailPainters';
-import { NailTextureLoader } from '../src/features/simulation/presentation/nailTextureLoader';
+import { NailTextureLoader } from '../src/features/simulation/data/nailTextureLoader';
 import { PainterCanvas } from '../src/features/simulation/presentation/PainterCanvas';
 import { fetchNailTextureBytes, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
 import { fixtureHand } from '../test/support/handFixture';

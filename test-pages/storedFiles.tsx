@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { FileNotFoundError, files, WebFiles } from '../src/core/platform/files';
 import { useStoredImageUrl } from '../src/core/widgets/useStoredImageUrl';
 import { HandPhotoSetup } from '../src/features/simulation/data/handPhotoSetup';
-import { HAND_SETUP_BASE, HandTemplates } from '../src/features/simulation/data/handTemplates';
+import { HandTemplates } from '../src/features/simulation/data/handTemplates';
 import { SimulationSnapshotStore } from '../src/features/simulation/data/simulationSnapshotStore';
 
 type Results = Record<string, unknown>;
@@ -69,8 +69,7 @@ function App({ onReady }: { onReady: (controls: Controls) => void }) {
   onReady({
     async importTone(i) {
       const tones = await HandTemplates.tones();
-      await HandTemplates.import(tones[i], 'oval');
-      setShown(HAND_SETUP_BASE);
+      setShown((await HandTemplates.import(tones[i], 'oval')).photo);
     },
     show: setShown,
   });
@@ -94,6 +93,8 @@ async function main(): Promise<void> {
   if (new URLSearchParams(location.search).has('keep')) {
     const stored = await HandPhotoSetup.load();
     r.stored = stored && { photo: stored.photo, handSide: stored.handSide };
+    // The replaced photos are gone: only the stored set-up's two remain.
+    r.storedFiles = (await files.get().list('/documents/hand_setup')).length;
     if (stored) controls!.show(stored.photo);
     done();
     return;

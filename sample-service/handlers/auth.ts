@@ -9,7 +9,7 @@ import { findUpload, storeUpload } from '../uploads';
 //
 // Seeded accounts (password "velura123" for both):
 //   cliente@velura.example  the sample customer (also the account of the sample Google sign-in)
-//   dona@velura.example     the owner, who may switch the API environment
+//   dona@velura.example     the owner, who may switch the API environment; a manicurist with a plan
 //
 // Tokens are random; the db keeps only their SHA-256, so the sample data kept in the browser's
 // localStorage holds no usable token. Access tokens live one hour; refresh tokens rotate on use.
@@ -68,8 +68,8 @@ export const users = collection<SampleUser[]>('auth.users', () => [
     id: '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a02',
     email: SAMPLE_OWNER_EMAIL,
     fullName: 'Beatriz Lima',
-    role: 'customer',
-    phone: null,
+    role: 'nail_technician',
+    phone: '(11) 97654-3210',
     avatarUrl: null,
     createdAt: '2024-01-05T12:00:00.000Z',
     password: SAMPLE_PASSWORD,

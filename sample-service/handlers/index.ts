@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { controlHandler } from '../http';
+import { addressHandlers } from './address';
 import { authHandlers } from './auth';
+import { billingHandlers } from './billing';
 import { bookingsHandlers } from './bookings';
 import { chatHandlers } from './chat';
 import { favoritesHandlers } from './favorites';
@@ -24,4 +26,6 @@ export const handlers: RequestHandler[] = [
   ...favoritesHandlers,
   ...chatHandlers,
   ...pictureHandlers,
+  ...addressHandlers,
+  ...billingHandlers,
 ];

@@ -65,7 +65,7 @@ describe('router view and main shell', () => {
     expect(shell).toHaveAttribute('aria-hidden', 'true');
     expect(shell).toHaveStyle({ visibility: 'hidden' });
     expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toBe('');
-    expect(shownScreen()).toBe('NotificationInboxScreen');
+    expect(router.entries.at(-1)?.name).toBe('NotificationInboxScreen');
   });
 
   it('a pushed page hands back its result, and a covered page is still shown after an await', async () => {

@@ -14,12 +14,12 @@ async function open(location: string) {
 describe('route table', () => {
   it.each([
     ['/onboarding', 'OnboardingScreen', false, {}],
-    ['/auth/callback', '_SocialCallbackScreen', false, { accessToken: '', refreshToken: '', error: undefined }],
+    ['/auth/callback', '_SocialCallbackScreen', false, { accessToken: '', refreshToken: '', error: undefined, state: undefined }],
     [
-      '/auth/callback?access_token=a%2Bb&refresh_token=r&error=denied',
+      '/auth/callback?access_token=a%2Bb&refresh_token=r&error=denied&state=n%201',
       '_SocialCallbackScreen',
       false,
-      { accessToken: 'a+b', refreshToken: 'r', error: 'denied' },
+      { accessToken: 'a+b', refreshToken: 'r', error: 'denied', state: 'n 1' },
     ],
     ['/profile/favorites/technicians', 'FavoriteTechniciansScreen', false, {}],
     ['/profile/subscription', 'SubscriptionScreen', false, {}],

@@ -17,19 +17,36 @@ function number(value: string | undefined, fallback: number): number {
 export const SAMPLE_API_PRODUCAO = 'https://api.velura.example/api/v1';
 export const SAMPLE_API_TESTE = 'https://api-teste.velura.example/api/v1';
 export const SAMPLE_CDN = 'https://cdn.velura.example';
+/** The sample service's stand-in for the public postal-code service. */
+export const SAMPLE_POSTAL_CODE_SERVICE = 'https://cep.velura.example';
 /** Google sign-in client id of the sample service; the real one is a build setting. */
 export const SAMPLE_GOOGLE_CLIENT_ID = 'sample-google-client-id.apps.velura.example';
 
 const realProducao = env.VITE_API_BASE_URL_PRODUCAO?.trim();
-const realTeste = env.VITE_API_BASE_URL_TESTE?.trim();
+
+/**
+ * The two base URLs from the build settings: the sample hosts when no real URL is set; with real
+ * URLs, an environment without its own URL has none (it is then not offered), never another's.
+ */
+export function apiBaseUrls(producao: string | undefined, teste: string | undefined): { producao: string; teste: string | null } {
+  const p = producao?.trim();
+  const t = teste?.trim();
+  if (!p && !t) return { producao: SAMPLE_API_PRODUCAO, teste: SAMPLE_API_TESTE };
+  return { producao: p || SAMPLE_API_PRODUCAO, teste: t || null };
+}
+
+const baseUrls = apiBaseUrls(realProducao, env.VITE_API_BASE_URL_TESTE);
+
+const sampleService = env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao;
 
 export const config = {
   /** The sample service answers every call unless real base URLs are set (or it is switched off). */
-  sampleService: env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao,
+  sampleService,
   /** Hooks for the browser tests (scripted detector, sample-service control); test builds only. */
   testHooks: env.VITE_TEST_HOOKS === '1',
-  apiBaseUrlProducao: realProducao || SAMPLE_API_PRODUCAO,
-  apiBaseUrlTeste: realTeste || realProducao || SAMPLE_API_TESTE,
+  apiBaseUrlProducao: baseUrls.producao,
+  /** null when real URLs are set without a test one: that environment is then not offered. */
+  apiBaseUrlTeste: baseUrls.teste,
   googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, SAMPLE_GOOGLE_CLIENT_ID),
   ownerEmails: new Set(
     text(env.VITE_OWNER_EMAILS, 'dona@velura.example')
@@ -37,6 +54,8 @@ export const config = {
       .map((e) => e.trim().toLowerCase())
       .filter((e) => e.length > 0),
   ),
+  /** Scheme and host of the public postal-code service ("/ws/<8 digits>/json/" below it). */
+  postalCodeServiceUrl: text(env.VITE_POSTAL_CODE_SERVICE_URL, sampleService ? SAMPLE_POSTAL_CODE_SERVICE : 'https://viacep.com.br'),
   shareWebAddress: text(env.VITE_SHARE_WEB_ADDRESS, 'velura.app'),
   /** The map service: directions and search links are made below this address. */
   mapsWebAddress: text(env.VITE_MAPS_WEB_ADDRESS, 'https://www.google.com').replace(/\/+$/, ''),

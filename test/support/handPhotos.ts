@@ -36,12 +36,51 @@ export function handPhotos(dir = handPhotosDir()): HandPhoto[] {
 /** URL path under which `servePhotos` answers a photo. */
 export const photoUrl = (file: string) => `/__hand-photos/${encodeURIComponent(file)}`;
 
-/** Answers the photos of the manifest (and only those) to the page. */
-export async function servePhotos(page: Pick<Page, 'route'>, dir: string): Promise<void> {
-  const names = new Set(handPhotos(dir).map((p) => p.file));
-  await page.route('**/__hand-photos/*', async (route) => {
+async function serve(page: Pick<Page, 'route'>, prefix: string, dir: string, files: string[]): Promise<void> {
+  const names = new Set(files);
+  await page.route(`**/${prefix}/*`, async (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
     if (!names.has(name)) return route.abort();
     await route.fulfill({ body: readFileSync(join(dir, name)), contentType: 'image/jpeg' });
   });
+}
+
+/** Answers the photos of the manifest (and only those) to the page. */
+export async function servePhotos(page: Pick<Page, 'route'>, dir: string): Promise<void> {
+  await serve(page, '__hand-photos', dir, handPhotos(dir).map((p) => p.file));
+}
+
+/** A box [x0, y0, x1, y1] in a photo's pixels. */
+export type PixelBox = [number, number, number, number];
+
+/** A close-up photo whose long-finger nails are marked by hand (the nails folder). */
+export interface NailPhoto {
+  file: string;
+  width: number;
+  height: number;
+  hand: 'left' | 'right';
+  /** The pose that fits the photo: "dorsal" (back of the hand) or "frontal" (bent fingers). */
+  pose: 'dorsal' | 'frontal';
+  nails: { index: PixelBox; middle: PixelBox; ring: PixelBox; little: PixelBox };
+}
+
+/** The nails folder, found like the hands folder; null when absent. */
+export function nailPhotosDir(): string | null {
+  const hands = handPhotosDir();
+  const roots = [process.env.VELURA_FIXTURES, hands && join(hands, '..'), join(repo, '..', 'shared', 'fixtures'), '/work/shared/fixtures'];
+  for (const root of roots) {
+    if (root && existsSync(join(root, 'nails', 'manifest.json'))) return join(root, 'nails');
+  }
+  return null;
+}
+
+export function nailPhotos(dir = nailPhotosDir()): NailPhoto[] {
+  if (!dir) return [];
+  return JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as NailPhoto[];
+}
+
+export const nailPhotoUrl = (file: string) => `/__nail-photos/${encodeURIComponent(file)}`;
+
+export async function serveNailPhotos(page: Pick<Page, 'route'>, dir: string): Promise<void> {
+  await serve(page, '__nail-photos', dir, nailPhotos(dir).map((p) => p.file));
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { sampleControl } from '../../sample-service/control';
-import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth, type SampleUser } from '../../sample-service/handlers/auth';
+import { SAMPLE_CUSTOMER_EMAIL, issueSession, publicUser, sampleAuth, type SampleUser } from '../../sample-service/handlers/auth';
 import { sampleServer } from '../../sample-service/node';
 import type { FakeSecureStorage } from './fakes/fakeSecureStorage';
 
@@ -18,6 +18,6 @@ export async function signInSample(storage: FakeSecureStorage, email = SAMPLE_CU
   const pair = await issueSession(user.id);
   storage.values.set('access_token', pair.accessToken);
   storage.values.set('refresh_token', pair.refreshToken);
-  storage.values.set('current_user', JSON.stringify({ id: user.id, email: user.email, fullName: user.fullName }));
+  storage.values.set('current_user', JSON.stringify(publicUser(user)));
   return user;
 }

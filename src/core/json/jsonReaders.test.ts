@@ -48,6 +48,17 @@ describe('strict readers', () => {
     expect(readId({ id: 'x-1' }, 'id')).toBe('x-1');
     expect(() => readId({ id: 4.2 }, 'id')).toThrow(JsonReadError);
   });
+
+  it('refuse a whole number beyond 2^53, which decoding has already changed, as an id or an integer', () => {
+    const body = JSON.parse('{"id": 9007199254740993, "n": 9007199254740993, "max": 9007199254740991, "neg": -9007199254740993}');
+    expect(body.id).toBe(9007199254740992); // what the text became
+    expect(() => readId(body, 'id')).toThrow(/2\^53/);
+    expect(() => readInt(body, 'n')).toThrow(/2\^53/);
+    expect(() => readInt(body, 'neg')).toThrow(JsonReadError);
+    expect(readInt(body, 'max')).toBe(9007199254740991);
+    expect(readId(body, 'max')).toBe('9007199254740991');
+    expect(readId({ id: '9007199254740993' }, 'id')).toBe('9007199254740993');
+  });
 });
 
 describe('ISO-8601', () => {
@@ -57,6 +68,9 @@ describe('ISO-8601', () => {
     ['2024-05-01T14:30:00.123456-0300', '2024-05-01T17:30:00.123Z'],
     ['2024-05-01 17:30z', '2024-05-01T17:30:00.000Z'],
     ['2024-02-29T00:00:00+00', '2024-02-29T00:00:00.000Z'],
+    // Years below 100 are kept as written: year 0 is a leap year, 1900 is not.
+    ['0000-02-29T00:00:00Z', '0000-02-29T00:00:00.000Z'],
+    ['0099-12-31T23:59:59Z', '0099-12-31T23:59:59.000Z'],
   ])('%s is the instant %s', (text, iso) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -74,7 +88,26 @@ describe('ISO-8601', () => {
     expect(parseIsoDateTimeZoned('ontem')).toBeNull();
   });
 
-  it.each(['2024-13-01', '2023-02-29', '2024-05-01T24:00', '01/05/2024', '2024-05-01T14:30:00+25:00', '', 'now', '2024-5-1'])(
+  it('reads a local date of a year below 100 as written', () => {
+    expect(toIsoLocal(parseIsoDateTime('0000-02-29')!)).toBe('0000-02-29T00:00:00.000');
+  });
+
+  it.each([
+    '2024-13-01',
+    '2023-02-29',
+    '1900-02-29',
+    '0001-02-29',
+    '2024-04-31',
+    '2024-05-01T24:00',
+    '01/05/2024',
+    '2024-05-01T14:30:00+25:00',
+    '',
+    'now',
+    '2024-5-1',
+    ' 2024-05-01',
+    '2024-05-01T14:30:00Z ',
+    '2024-05-01\n',
+  ])(
     'rejects %j',
     (text) => {
       expect(parseIsoDateTime(text)).toBeNull();

@@ -61,6 +61,8 @@ export function asNumber(v: unknown, path = '$'): number {
 export function asInt(v: unknown, path = '$'): number {
   const n = asNumber(v, path);
   if (!Number.isInteger(n)) throw new JsonReadError(path, 'número inteiro', v);
+  // Beyond 2^53 the text was already rounded on decoding: the number read is not the one sent.
+  if (!Number.isSafeInteger(n)) throw new JsonReadError(path, 'número inteiro de até 2^53', v);
   return n;
 }
 
@@ -120,8 +122,8 @@ export function readOptListOf<T>(
 /** An identifier of the service: a text, or a whole number written as text. */
 export function asId(v: unknown, path = '$'): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  throw new JsonReadError(path, 'identificador', v);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  throw new JsonReadError(path, Number.isInteger(v) ? 'identificador de até 2^53 (envie-o como texto)' : 'identificador', v);
 }
 
 export const readId = required(asId);
@@ -135,7 +137,8 @@ const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 /** The instant an ISO-8601 text names, or null when it is not one. */
@@ -148,7 +151,7 @@ export function parseIsoDateTime(text: string): Date | null {
  * for times that are shown as the service wrote them: in UTC when zoned, else local.
  */
 export function parseIsoDateTimeZoned(text: string): { date: Date; utc: boolean } | null {
-  const m = ISO.exec(text.trim());
+  const m = ISO.exec(text);
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, z, sign, ohs, oms] = m;
   const year = Number(ys);

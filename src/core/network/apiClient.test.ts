@@ -51,7 +51,7 @@ describe('the shared client', () => {
     const [req] = meCalls();
     expect(req.host).toBe('teste');
     expect(req.authorization).toBe(`Bearer ${accessToken}`);
-    expect(sample.log[0].url.startsWith(ApiEnv.teste.baseUrl)).toBe(true);
+    expect(sample.log[0].url.startsWith(ApiEnv.teste.url)).toBe(true);
   });
 
   it('sends no token, and never refreshes, for another origin', async () => {

@@ -37,7 +37,7 @@ async function wipeStorage(): Promise<void> {
  * on the service's own requests and one refresh-and-resend on a 401.
  */
 export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
-  const baseURL = (options.env ?? ApiEnvStore._current).baseUrl;
+  const baseURL = (options.env ?? ApiEnvStore._current).url;
   const timeout = options.timeoutMs ?? API_TIMEOUT_MS;
   const serviceOrigin = new URL(baseURL).origin;
   const client = axios.create({
@@ -115,7 +115,7 @@ let refreshing: Promise<boolean> | null = null;
  * push service's): the stored pair belongs to the session of the current environment.
  */
 function refreshOnce(timeout: number): Promise<boolean> {
-  refreshing ??= refreshToken(ApiEnvStore._current.baseUrl, timeout).finally(() => {
+  refreshing ??= refreshToken(ApiEnvStore._current.url, timeout).finally(() => {
     refreshing = null;
   });
   return refreshing;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiBaseUrls, SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '@/core/config';
 import { preferences } from '@/core/platform/preferences';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { createAppStore } from '@/core/state';
@@ -86,6 +87,53 @@ describe('switchTo', () => {
     await store.get(apiEnvProvider.notifier).switchTo(ApiEnv.teste);
     expect(store.get(apiEnvProvider)).toBe(ApiEnv.teste);
     expect(store.get(apiClientProvider).defaults.baseURL).toBe(ApiEnv.teste.baseUrl);
+  });
+});
+
+describe('a build with only the production URL', () => {
+  const production = 'https://api.velura.com.br/api/v1';
+
+  it.each([
+    ['no real URL: the two sample hosts', undefined, undefined, SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE],
+    ['both URLs', production, ' https://api-teste.velura.com.br/api/v1 ', production, 'https://api-teste.velura.com.br/api/v1'],
+    ['only production: no test URL', production, '', production, null],
+    ['only production, test blank', production, '   ', production, null],
+  ])('%s', (_case, p, t, expectedP, expectedT) => {
+    expect(apiBaseUrls(p, t)).toEqual({ producao: expectedP, teste: expectedT });
+  });
+
+  afterEach(() => {
+    vi.doUnmock('../config');
+    vi.resetModules();
+  });
+
+  it('offers no test environment, refuses a switch to it and does not restore it', async () => {
+    vi.resetModules();
+    vi.doMock('../config', async (original) => {
+      const real = await original<typeof import('../config')>();
+      return { ...real, config: { ...real.config, apiBaseUrlProducao: production, apiBaseUrlTeste: null } };
+    });
+    const fresh = await import('./apiEnv');
+    const { preferences: freshPrefs } = await import('../platform/preferences');
+    const { createAppStore: freshStore } = await import('../state');
+    const stored = new FakePreferences({ api_env: 'teste' });
+    freshPrefs.install(stored);
+
+    expect(fresh.ApiEnv.producao.url).toBe(production);
+    expect(fresh.ApiEnv.teste.isAvailable).toBe(false);
+    expect(fresh.ApiEnv.available).toEqual([fresh.ApiEnv.producao]);
+
+    await fresh.ApiEnvStore.load();
+    expect(fresh.ApiEnvStore._current).toBe(fresh.ApiEnv.producao);
+
+    const store = freshStore();
+    const notifier = store.get(fresh.apiEnvProvider.notifier);
+    await expect(notifier.switchTo(fresh.ApiEnv.teste)).rejects.toThrow(
+      'O ambiente Teste não está configurado nesta versão do app.',
+    );
+    expect(store.get(fresh.apiEnvProvider)).toBe(fresh.ApiEnv.producao);
+    expect(fresh.ApiEnvStore._current).toBe(fresh.ApiEnv.producao);
+    expect(stored.values.get('api_env')).toBe('teste');
   });
 });
 

@@ -7,16 +7,36 @@ export class ApiEnv {
   static readonly producao = new ApiEnv('producao', 0, 'Produção', config.apiBaseUrlProducao);
   static readonly teste = new ApiEnv('teste', 1, 'Teste', config.apiBaseUrlTeste);
   static readonly values: readonly ApiEnv[] = [ApiEnv.producao, ApiEnv.teste];
+  /** The environments this build has a base URL for: the only ones offered or switched to. */
+  static readonly available: readonly ApiEnv[] = ApiEnv.values.filter((e) => e.isAvailable);
 
   private constructor(
     readonly name: 'producao' | 'teste',
     readonly index: number,
     readonly label: string,
-    readonly baseUrl: string,
+    /** null when the build sets no URL for it. */
+    readonly baseUrl: string | null,
   ) {}
+
+  get isAvailable(): boolean {
+    return this.baseUrl !== null;
+  }
+
+  /** The base URL of an environment in use (never one without a URL, which no switch accepts). */
+  get url(): string {
+    if (this.baseUrl === null) throw new ApiEnvUnavailableError(this);
+    return this.baseUrl;
+  }
 
   toString(): string {
     return this.name;
+  }
+}
+
+export class ApiEnvUnavailableError extends Error {
+  constructor(readonly env: ApiEnv) {
+    super(`O ambiente ${env.label} não está configurado nesta versão do app.`);
+    this.name = 'ApiEnvUnavailableError';
   }
 }
 
@@ -26,11 +46,14 @@ export const API_ENV_KEY = 'api_env';
 export const ApiEnvStore = {
   _current: ApiEnv.producao as ApiEnv,
 
-  /** Never fails: "teste" selects the test environment, anything else or a failure production. */
+  /**
+   * Never fails: "teste" selects the test environment (when this build has its URL), anything
+   * else or a failure production.
+   */
   async load(): Promise<void> {
     try {
       const stored = await preferences.get().getString(API_ENV_KEY);
-      ApiEnvStore._current = stored === 'teste' ? ApiEnv.teste : ApiEnv.producao;
+      ApiEnvStore._current = stored === 'teste' && ApiEnv.teste.isAvailable ? ApiEnv.teste : ApiEnv.producao;
     } catch {
       ApiEnvStore._current = ApiEnv.producao;
     }
@@ -52,8 +75,12 @@ export class ApiEnvNotifier extends Notifier<ApiEnv> {
     super(ApiEnvStore._current);
   }
 
-  /** Stores the environment, then publishes it, which rebuilds the shared client. */
+  /**
+   * Stores the environment, then publishes it, which rebuilds the shared client. An environment
+   * without a URL is refused (`ApiEnvUnavailableError`) and nothing changes.
+   */
   async switchTo(env: ApiEnv): Promise<void> {
+    if (!env.isAvailable) throw new ApiEnvUnavailableError(env);
     await ApiEnvStore.persist(env);
     this.setState(env);
   }

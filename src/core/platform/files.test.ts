@@ -1,57 +1,8 @@
 import { Directory } from '@capacitor/filesystem';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFiles } from '../../../test/support/fakes/fakeFiles';
-import { base64ToBytes, bytesToBase64, CapacitorFiles, FileNotFoundError, FileStage } from './files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { base64ToBytes, bytesToBase64, CapacitorFiles, FileNotFoundError } from './files';
 
 const bytes = (...v: number[]) => new Uint8Array(v);
-
-describe('FileStage', () => {
-  let fs: FakeFiles;
-  beforeEach(() => {
-    fs = new FakeFiles();
-    fs.seed('/documents/hand_setup/base.jpg', bytes(1));
-    fs.seed('/documents/hand_setup/front.jpg', bytes(2));
-  });
-
-  it('keeps the old files until commit, then swaps the new ones in', async () => {
-    const stage = new FileStage(fs);
-    await stage.write('/documents/hand_setup/base.jpg', bytes(10));
-    await stage.write('/documents/hand_setup/front.jpg', bytes(20));
-    expect(fs.file('/documents/hand_setup/base.jpg')).toEqual(bytes(1));
-    expect(stage.targets).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
-
-    await stage.commit();
-    expect(fs.file('/documents/hand_setup/base.jpg')).toEqual(bytes(10));
-    expect(fs.file('/documents/hand_setup/front.jpg')).toEqual(bytes(20));
-    expect(fs.filePaths()).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
-  });
-
-  it('discard leaves the old files and no side files', async () => {
-    const stage = new FileStage(fs);
-    await stage.write('/documents/hand_setup/base.jpg', bytes(10));
-    stage.remove('/documents/hand_setup/front.jpg');
-    await stage.discard();
-    expect(fs.file('/documents/hand_setup/base.jpg')).toEqual(bytes(1));
-    expect(fs.filePaths()).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
-  });
-
-  it('removes files at commit and ignores a failed removal', async () => {
-    const stage = new FileStage(fs);
-    await stage.write('/documents/hand_setup/base.jpg', bytes(10));
-    stage.remove('/documents/hand_setup/front.jpg');
-    stage.remove('/documents/hand_setup/old.jpg');
-    fs.failures.fail('delete:/documents/hand_setup/old.jpg');
-    await stage.commit();
-    expect(fs.filePaths()).toEqual(['/documents/hand_setup/base.jpg']);
-  });
-
-  it('a failed write stages nothing', async () => {
-    fs.failures.fail('write');
-    const stage = new FileStage(fs);
-    await expect(stage.write('/documents/hand_setup/base.jpg', bytes(10))).rejects.toThrow('write failed');
-    expect(stage.targets).toEqual([]);
-  });
-});
 
 // An in-memory stand-in for the native plugin, just enough to check where our paths land.
 const plugin = vi.hoisted(() => {

@@ -4,7 +4,6 @@ import { facility } from './facility';
 import { idbDone, idbRequest } from './idb';
 import {
   type AppDirectory,
-  baseName,
   childPath,
   formatPath,
   parentPath,
@@ -67,80 +66,6 @@ export async function readText(files: Files, path: string): Promise<string> {
 
 export function writeText(files: Files, path: string, text: string): Promise<void> {
   return files.writeBytes(path, new TextEncoder().encode(text));
-}
-
-/**
- * Replacing several files as one change: the new contents go to side files first, and only
- * `commit` moves them over the old ones (and removes the files named by `remove`). A caller
- * commits once the record that refers to the files is saved, and discards on failure, so a
- * failed save leaves the old files in place.
- */
-export class FileStage {
-  private readonly staged: Array<{ temp: string; target: string }> = [];
-  private readonly removals: string[] = [];
-
-  constructor(private readonly files: Files) {}
-
-  /** The side file a staged write of `target` goes to, in the same folder. */
-  static stagingPathOf(target: string): string {
-    return childPath(parentPath(target), `${baseName(target)}.staged`);
-  }
-
-  async write(target: string, bytes: Uint8Array): Promise<void> {
-    const temp = FileStage.stagingPathOf(target);
-    await this.files.writeBytes(temp, bytes);
-    this.keep(temp, target);
-  }
-
-  async copyAsset(asset: string, target: string): Promise<void> {
-    const temp = FileStage.stagingPathOf(target);
-    await this.files.copyAsset(asset, temp);
-    this.keep(temp, target);
-  }
-
-  /** Removes `target` at commit time (a failure to remove it is ignored). */
-  remove(target: string): void {
-    parsePath(target);
-    this.removals.push(target);
-  }
-
-  /** The files this stage replaces, in the order they were staged. */
-  get targets(): string[] {
-    return this.staged.map((s) => s.target);
-  }
-
-  async commit(): Promise<void> {
-    while (this.staged.length > 0) {
-      const { temp, target } = this.staged[0];
-      await this.files.rename(temp, target);
-      this.staged.shift();
-    }
-    for (const target of this.removals.splice(0)) {
-      try {
-        await this.files.delete(target);
-      } catch {
-        // An old file left behind does no harm: nothing refers to it any more.
-      }
-    }
-  }
-
-  /** Drops the side files; the old files stay as they were. Never fails. */
-  async discard(): Promise<void> {
-    for (const { temp } of this.staged.splice(0)) {
-      try {
-        await this.files.delete(temp);
-      } catch {
-        // Left-over side files are replaced by the next stage of the same file.
-      }
-    }
-    this.removals.length = 0;
-  }
-
-  private keep(temp: string, target: string): void {
-    const i = this.staged.findIndex((s) => s.target === target);
-    if (i >= 0) this.staged.splice(i, 1);
-    this.staged.push({ temp, target });
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

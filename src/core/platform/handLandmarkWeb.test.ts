@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '@/core/imaging/nv21';
-import { analysisPlacement, analysisSize, readDetectOptions, toAnswer } from './handLandmarkWeb';
+import { analysisPlacement, analysisSize, composePlacements, marginSquare, readDetectOptions, toAnswer } from './handLandmarkWeb';
 
 const bytes = new Uint8Array(nv21Size(4, 2));
 
@@ -12,7 +12,9 @@ describe('the web detector\'s frame check', () => {
       height: 2,
       rotation: 270,
       isFront: true,
+      still: false,
     });
+    expect(readDetectOptions({ bytes, width: 4, height: 2, rotation: 0, still: true }).still).toBe(true);
     const fromText = readDetectOptions({ bytes: Buffer.from(bytes).toString('base64'), width: 4, height: 2, rotation: 0 });
     expect(fromText.bytes).toEqual(bytes);
     expect(fromText.isFront).toBe(false);
@@ -26,6 +28,7 @@ describe('the web detector\'s frame check', () => {
     ['a rotation of 45°', { bytes, width: 4, height: 2, rotation: 45 }],
     ['a rotation as text', { bytes, width: 4, height: 2, rotation: '90' }],
     ['isFront as text', { bytes, width: 4, height: 2, rotation: 0, isFront: 'yes' }],
+    ['still as a number', { bytes, width: 4, height: 2, rotation: 0, still: 1 }],
     ['too few bytes for the size', { bytes, width: 4, height: 4, rotation: 0 }],
   ])('refuses %s', (_name, options) => {
     expect(() => readDetectOptions(options)).toThrow();
@@ -38,6 +41,39 @@ describe('the web detector\'s frame check', () => {
     [{ width: 400, height: 400, rotation: 0 as const }, { half: false, width: 400, height: 400 }],
   ])('analyses %j as %j', (frame, size) => {
     expect(analysisSize(frame)).toEqual(size);
+  });
+});
+
+describe('the second look\'s square', () => {
+  it.each([
+    // picture size, margin: where the picture lands in the square
+    [600, 1000, 0.25, { side: 1000, x: 350, y: 250, w: 300, h: 500 }],
+    [1000, 600, 0.4, { side: 1000, x: 400, y: 440, w: 200, h: 120 }],
+    [500, 500, 0, { side: 500, x: 0, y: 0, w: 500, h: 500 }],
+  ])('puts a %d × %d picture with margin %d in the middle of a square', (width, height, margin, at) => {
+    const sq = marginSquare(width, height, margin);
+    expect(sq.side).toBe(at.side);
+    expect([sq.x, sq.y, width * sq.scale, height * sq.scale].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([at.x, at.y, at.w, at.h]);
+    // The square's corners of the picture map back onto the picture's own corners.
+    const back = (X: number, Y: number) => [sq.place.offsetX + X * sq.place.scaleX, sq.place.offsetY + Y * sq.place.scaleY];
+    const corner = back(at.x / at.side, at.y / at.side);
+    const far = back((at.x + at.w) / at.side, (at.y + at.h) / at.side);
+    [...corner, ...far].forEach((v, i) => expect(v).toBeCloseTo([0, 0, 1, 1][i], 12));
+  });
+
+  it('maps an answer of the square back through the half-size picture onto the upright frame', () => {
+    // A 1281 × 720 frame turned by 270: the half-size picture lacks one upright row at the top.
+    const frame = { width: 1281, height: 720, rotation: 270 as const };
+    const sq = marginSquare(360, 640, 0.38);
+    const place = composePlacements(analysisPlacement(frame), sq.place);
+    // A point a tenth into the picture, as the square shows it.
+    const inSquare = { x: (sq.x + 0.1 * 360 * sq.scale) / sq.side, y: (sq.y + 0.1 * 640 * sq.scale) / sq.side, z: 0 };
+    const a = toAnswer({ multiHandLandmarks: [[inSquare]] }, 720, 1281, place)!;
+    const half = analysisPlacement(frame);
+    expect(half.offsetY).toBeGreaterThan(0);
+    expect(a.landmarks[0].x).toBeCloseTo(half.offsetX + 0.1 * half.scaleX, 12);
+    expect(a.landmarks[0].y).toBeCloseTo(half.offsetY + 0.1 * half.scaleY, 12);
+    expect([a.bmpWidth, a.bmpHeight]).toEqual([720, 1281]);
   });
 });
 

@@ -25,6 +25,8 @@ export interface DetectFrame {
   height: number;
   rotation: Rotation;
   isFront: boolean;
+  /** A still photo (not a camera frame): looked at afresh, and a second time when it shows no hand. */
+  still: boolean;
 }
 
 function base64ToBytes(text: string): Uint8Array {
@@ -37,7 +39,7 @@ function base64ToBytes(text: string): Uint8Array {
 /** Checks "detect"'s options strictly; bytes may come as base64 text. */
 export function readDetectOptions(options: unknown): DetectFrame {
   const o = (options ?? {}) as Record<string, unknown>;
-  const { width, height, rotation, isFront } = o;
+  const { width, height, rotation, isFront, still } = o;
   let bytes = o.bytes;
   if (typeof bytes === 'string') bytes = base64ToBytes(bytes);
   if (!(bytes instanceof Uint8Array)) throw new TypeError('detect: "bytes" deve ser um quadro NV21');
@@ -49,11 +51,12 @@ export function readDetectOptions(options: unknown): DetectFrame {
   }
   if (typeof rotation !== 'number') throw new TypeError(`detect: "rotation" inválido: ${String(rotation)}`);
   if (isFront !== undefined && typeof isFront !== 'boolean') throw new TypeError('detect: "isFront" deve ser booleano');
+  if (still !== undefined && typeof still !== 'boolean') throw new TypeError('detect: "still" deve ser booleano');
   const need = nv21Size(width, height);
   if (bytes.length < need) {
     throw new RangeError(`detect: ${bytes.length} bytes, um quadro ${width}×${height} tem ${need}`);
   }
-  return { bytes, width, height, rotation: normalizeRotation(rotation), isFront: isFront ?? false };
+  return { bytes, width, height, rotation: normalizeRotation(rotation), isFront: isFront ?? false, still: still ?? false };
 }
 
 /** The picture the model looks at: the upright frame, at half size for large frames. */
@@ -84,6 +87,45 @@ export interface AnalysisPlacement {
 }
 
 export const wholeFrame: AnalysisPlacement = Object.freeze({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 });
+
+/**
+ * Share of the square's side left free on each side of the photo in the second look. The model's
+ * palm finder needs context around a hand; chosen by measuring recall on real close-ups
+ * (see the detector benchmark), not on one photo.
+ */
+export const SECOND_LOOK_MARGIN = 0.38;
+
+/**
+ * The second look's picture: a square whose side is the picture's longer side, with the picture
+ * shrunk into its middle so that `margin` of the side stays free around it (on the longer axis).
+ * `place` maps the square's normalised coordinates back onto the picture's.
+ */
+export function marginSquare(width: number, height: number, margin: number): {
+  side: number;
+  scale: number;
+  x: number;
+  y: number;
+  place: AnalysisPlacement;
+} {
+  const side = Math.max(width, height);
+  const scale = 1 - 2 * margin;
+  const w = width * scale;
+  const h = height * scale;
+  const x = (side - w) / 2;
+  const y = (side - h) / 2;
+  // picture x (normalised) = (square x · side − x) / w
+  return { side, scale, x, y, place: { scaleX: side / w, scaleY: side / h, offsetX: -x / w, offsetY: -y / h } };
+}
+
+/** `inner` then `outer`: where a point of the innermost picture lies in the outermost one. */
+export function composePlacements(outer: AnalysisPlacement, inner: AnalysisPlacement): AnalysisPlacement {
+  return {
+    scaleX: outer.scaleX * inner.scaleX,
+    scaleY: outer.scaleY * inner.scaleY,
+    offsetX: outer.offsetX + outer.scaleX * inner.offsetX,
+    offsetY: outer.offsetY + outer.scaleY * inner.offsetY,
+  };
+}
 
 /**
  * The placement of `analysisSize`'s picture. A half-size picture of a frame with an odd width or
@@ -175,6 +217,11 @@ export interface WebHandLandmarkOptions {
    * frames follow each other, so by default the model tracks the hand from frame to frame.
    */
   stillImages?: boolean;
+  /**
+   * The margin of the second look at a still photo that showed no hand (`SECOND_LOOK_MARGIN`
+   * unless told); null for no second look.
+   */
+  secondLookMargin?: number | null;
 }
 
 export interface DetectTimings {
@@ -184,12 +231,17 @@ export interface DetectTimings {
   modelMs: number;
   /** Frame check and NV21 conversion, ms. */
   convertMs: number;
+  /** Whether the answer (or the miss) came from the second look. */
+  secondLook: boolean;
 }
 
 /** The hand-landmark model on one upright picture per call, one call at a time. */
 export class WebHandLandmarkDetector {
   private readonly base: string;
   private readonly stillImages: boolean;
+  /** See `WebHandLandmarkOptions.secondLookMargin`; the benchmark measures others. */
+  secondLookMargin: number | null;
+  private square: { canvas: HTMLCanvasElement; source: HTMLCanvasElement } | null = null;
   private model: HandsModel | null = null;
   private loading: Promise<HandsModel> | null = null;
   private closing: Promise<void> | null = null;
@@ -205,6 +257,7 @@ export class WebHandLandmarkDetector {
   constructor(options: WebHandLandmarkOptions = {}) {
     this.base = options.baseUrl ?? `${import.meta.env.BASE_URL}mediapipe/hands/`;
     this.stillImages = options.stillImages ?? false;
+    this.secondLookMargin = options.secondLookMargin === undefined ? SECOND_LOOK_MARGIN : options.secondLookMargin;
   }
 
   get ready(): boolean {
@@ -288,8 +341,9 @@ export class WebHandLandmarkDetector {
     convert(frame.bytes, frame.width, frame.height, frame.rotation, { into: this.image.data });
     const convertMs = performance.now() - t0;
 
+    const still = this.stillImages || frame.still;
     let resetMs = 0;
-    if (this.stillImages) {
+    if (still) {
       // A picture without a hand drops the hand tracked from the previous call.
       const r0 = performance.now();
       await model.send({ image: this.blankImage() });
@@ -298,11 +352,42 @@ export class WebHandLandmarkDetector {
     this.results = null;
     const m0 = performance.now();
     await model.send({ image: this.image });
-    const modelMs = performance.now() - m0;
+    let modelMs = performance.now() - m0;
 
-    const answer = this.results ? toAnswer(this.results, upright.width, upright.height, analysisPlacement(frame)) : null;
-    this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs };
+    const place = analysisPlacement(frame);
+    let answer = this.results ? toAnswer(this.results, upright.width, upright.height, place) : null;
+    let secondLook = false;
+    if (!answer && still && this.secondLookMargin !== null) {
+      // A hand that fills the photo leaves the palm finder no context: show it smaller once more.
+      secondLook = true;
+      const sq = this.squarePicture(this.image, this.secondLookMargin);
+      this.results = null;
+      const s0 = performance.now();
+      await model.send({ image: sq.canvas });
+      modelMs += performance.now() - s0;
+      answer = this.results ? toAnswer(this.results, upright.width, upright.height, composePlacements(place, sq.place)) : null;
+    }
+    this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs, secondLook };
     return answer;
+  }
+
+  /** The picture shrunk onto a neutral grey square (`marginSquare`), drawn with smoothing. */
+  private squarePicture(image: ImageData, margin: number): { canvas: HTMLCanvasElement; place: AnalysisPlacement } {
+    const geometry = marginSquare(image.width, image.height, margin);
+    this.square ??= { canvas: document.createElement('canvas'), source: document.createElement('canvas') };
+    const { canvas, source } = this.square;
+    source.width = image.width;
+    source.height = image.height;
+    source.getContext('2d')!.putImageData(image, 0, 0);
+    canvas.width = geometry.side;
+    canvas.height = geometry.side;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, geometry.side, geometry.side);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(source, geometry.x, geometry.y, image.width * geometry.scale, image.height * geometry.scale);
+    return { canvas, place: geometry.place };
   }
 
   /** Frees the model once the call in work is done; a later "init" loads it again. */
@@ -314,6 +399,7 @@ export class WebHandLandmarkDetector {
       const model = this.model ?? (await this.loading?.catch(() => null)) ?? null;
       this.model = null;
       this.image = null;
+      this.square = null;
       this.results = null;
       if (model) await model.close();
     })().finally(() => {

@@ -9,6 +9,7 @@ import {
 } from '@/core/platform/localNotifications';
 import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
 import type { AppRouter } from '@/core/router/context';
+import { Listeners } from '@/core/platform/listeners';
 import { isAppPath } from '@/core/utils/deepLink';
 import { _firebaseBackgroundHandler } from './pushBackground';
 
@@ -65,6 +66,8 @@ export const PushService = {
   _localNotif: null as LocalNotifications | null,
   /** Ids of tapped messages already followed: a launch may be reported twice. */
   _followed: new Set<string>(),
+  /** Each message that arrives while the app is open (the inbox and its count fetch again). */
+  foregroundMessages: new Listeners<PushMessage>(),
 
   async init(client: PushClient, router: AppRouter): Promise<void> {
     PushService.router = router;
@@ -95,6 +98,7 @@ export const PushService = {
     // Always the start-up client, whatever environment is chosen later.
     messaging.onTokenRefresh((fresh) => void PushService._registerToken(client, fresh));
     messaging.onMessage((message) => {
+      PushService.foregroundMessages.emit(message);
       PushService._handleForeground(message).catch((error: unknown) => {
         console.log(`[PushService] Erro ao mostrar notificação: ${String(error)}`);
       });

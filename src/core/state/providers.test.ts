@@ -184,6 +184,29 @@ describe('family', () => {
     expect(store.get(byId('y')).value).toBe('v-y');
     expect(calls).toEqual(['x', 'y']);
   });
+
+  it('forgets a key once nobody watches it, and not while someone still does', async () => {
+    const byId = family((id: string) => futureProvider(async () => `v-${id}`, { autoDispose: true }));
+    const store = createAppStore();
+    const first = byId('b-1');
+    const offA = store.sub(first, () => {});
+    const offB = store.sub(first, () => {});
+    offA();
+    await flush();
+    expect(byId('b-1')).toBe(first);
+    // Leaving and coming back within the same moment (a page re-drawn) keeps it too.
+    offB();
+    const offC = store.sub(first, () => {});
+    await flush();
+    expect(byId('b-1')).toBe(first);
+    offC();
+    await flush();
+    const again = byId('b-1');
+    expect(again).not.toBe(first);
+    store.sub(again, () => {});
+    await flush();
+    expect(store.get(again).value).toBe('v-b-1');
+  });
 });
 
 class CounterNotifier extends Notifier<{ count: number; label: string }> {

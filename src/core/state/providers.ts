@@ -244,15 +244,45 @@ export function notifierProvider<N extends Notifier<StateOf<N>>>(
   return provider;
 }
 
-/** One provider per argument, made on first use and kept. */
+type Mountable = { onMount?: (set: (...args: never[]) => unknown) => (() => void) | void };
+
+/**
+ * One provider per argument, made on first use. A key is forgotten a moment after its last
+ * watcher leaves (unless a new one has come by then), so per-booking or per-manicurist
+ * families do not grow for the app's life; the next use makes the provider afresh. A key
+ * that was only ever read, never watched, is kept.
+ */
 export function family<A, P>(build: (arg: A) => P, key: (arg: A) => string = (a) => JSON.stringify(a)): (arg: A) => P {
   const made = new Map<string, P>();
+  const watchers = new Map<string, number>();
+  const forget = (k: string, provider: P) => {
+    if (!watchers.has(k) && made.get(k) === provider) made.delete(k);
+  };
+  const track = (k: string, provider: P) => {
+    if (typeof provider !== 'object' || provider === null || !('read' in provider)) return;
+    const atomLike = provider as unknown as Mountable;
+    const inner = atomLike.onMount;
+    atomLike.onMount = (set) => {
+      watchers.set(k, (watchers.get(k) ?? 0) + 1);
+      const off = inner?.(set);
+      return () => {
+        off?.();
+        const left = (watchers.get(k) ?? 1) - 1;
+        if (left > 0) watchers.set(k, left);
+        else {
+          watchers.delete(k);
+          setTimeout(() => forget(k, provider), 0);
+        }
+      };
+    };
+  };
   return (arg: A) => {
     const k = key(arg);
     let p = made.get(k);
     if (p === undefined) {
       p = build(arg);
       made.set(k, p);
+      track(k, p);
     }
     return p;
   };

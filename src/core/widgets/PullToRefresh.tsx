@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { colors } from '@/core/theme/colors';
 
@@ -14,11 +14,14 @@ export function PullToRefresh({
   children,
   color = colors.accentPink,
   style,
+  onScroll,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   color?: string;
   style?: CSSProperties;
+  /** For lists that fetch their next page near the end. */
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -58,6 +61,7 @@ export function PullToRefresh({
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
+      onScroll={onScroll}
       style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       <div

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FONT_FAMILY } from '@/core/theme/colors';
 
 export interface SnackOptions {
@@ -10,6 +10,13 @@ export interface SnackOptions {
   /** Floating bars sit above the bottom with margins and rounded corners. */
   floating?: boolean;
   action?: { label: string; onClick: () => void };
+  /** Drawn before the message (a floating bar's check mark, say). */
+  icon?: ReactNode;
+  /** Floating bars only: corner radius (8) and side and bottom margins (16). */
+  radius?: number;
+  marginX?: number;
+  marginBottom?: number;
+  fontWeight?: number;
 }
 
 export interface Snack extends Required<Pick<SnackOptions, 'durationMs' | 'floating'>> {
@@ -18,6 +25,11 @@ export interface Snack extends Required<Pick<SnackOptions, 'durationMs' | 'float
   background: string;
   textColor: string;
   action?: SnackOptions['action'];
+  icon?: ReactNode;
+  radius?: number;
+  marginX?: number;
+  marginBottom?: number;
+  fontWeight?: number;
 }
 
 export const DEFAULT_SNACK_BACKGROUND = '#323232';
@@ -46,6 +58,11 @@ export const snackbar = {
       durationMs: options.durationMs ?? 4000,
       floating: options.floating ?? false,
       action: options.action,
+      icon: options.icon,
+      radius: options.radius,
+      marginX: options.marginX,
+      marginBottom: options.marginBottom,
+      fontWeight: options.fontWeight,
     };
     shownLog.push(snack);
     if (shownLog.length > 50) shownLog.shift();
@@ -88,6 +105,8 @@ export function SnackbarHost() {
 
   if (!snack) return null;
   const floating = snack.floating;
+  const marginX = snack.marginX ?? 16;
+  const marginBottom = snack.marginBottom ?? 16;
   return (
     <div
       role="status"
@@ -96,26 +115,30 @@ export function SnackbarHost() {
       data-background={snack.background}
       style={{
         position: 'fixed',
-        left: floating ? 16 : 0,
-        right: floating ? 16 : 0,
-        bottom: floating ? 'calc(var(--velura-snack-offset, 0px) + 16px)' : 'var(--velura-snack-offset, 0px)',
+        left: floating ? marginX : 0,
+        right: floating ? marginX : 0,
+        bottom: floating
+          ? `calc(var(--velura-snack-offset, 0px) + ${marginBottom}px)`
+          : 'var(--velura-snack-offset, 0px)',
         zIndex: 2000,
         background: snack.background,
         color: snack.textColor,
-        borderRadius: floating ? 8 : 0,
+        borderRadius: floating ? (snack.radius ?? 8) : 0,
         padding: '14px 16px',
         paddingBottom: floating ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
         fontFamily: FONT_FAMILY,
         fontSize: 14,
+        fontWeight: snack.fontWeight,
         lineHeight: 1.4,
         boxShadow: floating ? '0 3px 10px rgba(0,0,0,0.25)' : 'none',
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
+        gap: snack.icon ? 8 : 12,
         opacity: leaving ? 0 : 1,
         transition: 'opacity 150ms ease',
       }}
     >
+      {snack.icon}
       <span style={{ flex: 1 }}>{snack.message}</span>
       {snack.action && (
         <button

@@ -3,6 +3,8 @@ import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 
 export interface ConfirmSpec {
   title: string;
+  /** The title's colour (a red one for a dangerous action); the text colour unless given. */
+  titleColor?: string;
   text: string;
   /** The two actions; each closes the dialog with its answer. */
   actions: (answer: (yes: boolean) => void) => ReactNode;
@@ -28,7 +30,7 @@ export function useConfirm(): { ask: (spec: ConfirmSpec) => Promise<boolean>; di
     <Dialog open={spec !== null} onClose={() => answer(false)} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
       {spec && (
         <>
-          <DialogTitle sx={{ fontWeight: 700 }}>{spec.title}</DialogTitle>
+          <DialogTitle sx={{ fontWeight: 700, color: spec.titleColor }}>{spec.title}</DialogTitle>
           <DialogContent>
             <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{spec.text}</DialogContentText>
           </DialogContent>

@@ -13,6 +13,7 @@ export const authRoutes: FeatureRoutes = {
       accessToken: query.access_token ?? '',
       refreshToken: query.refresh_token ?? '',
       error: query.error,
+      state: query.state,
     })),
   ],
   shellPages: [],

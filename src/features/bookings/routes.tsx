@@ -1,8 +1,15 @@
 import { lazyScreen, screenRoute, type AppRoute, type FeatureRoutes } from '@/core/router/routeKit';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
-import { PlaceholderScreen as BookingDetailsScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as BookingComparisonScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as MyBookingsScreen } from '@/core/widgets/PlaceholderScreen';
+
+const MyBookingsScreen = lazyScreen(() =>
+  import('./presentation/screens/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+);
+const BookingDetailsScreen = lazyScreen(() =>
+  import('./presentation/screens/BookingDetailsScreen').then((m) => m.BookingDetailsScreen),
+);
+const BookingComparisonScreen = lazyScreen(() =>
+  import('./presentation/screens/BookingComparisonScreen').then((m) => m.BookingComparisonScreen),
+);
 
 const BookingFlowScreen = lazyScreen(() =>
   import('./presentation/screens/BookingFlowScreen').then((m) => m.BookingFlowScreen),

@@ -1,6 +1,11 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as NotificationsScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as NotificationInboxScreen } from '@/core/widgets/PlaceholderScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const NotificationsScreen = lazyScreen(() =>
+  import('./presentation/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const NotificationInboxScreen = lazyScreen(() =>
+  import('./presentation/screens/NotificationInboxScreen').then((m) => m.NotificationInboxScreen),
+);
 
 export const notificationsRoutes: FeatureRoutes = {
   pages: [

@@ -1,15 +1,15 @@
 import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as EditProfileScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as MyAddressScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as PaymentMethodsScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as FavoriteStylesScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as FavoriteTechniciansScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as SearchHistoryScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as HelpScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as AboutScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as PrivacyScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as SubscriptionScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as ProfileScreen } from '@/core/widgets/PlaceholderScreen';
+import { AboutScreen } from './presentation/screens/AboutScreen';
+import { EditProfileScreen } from './presentation/screens/EditProfileScreen';
+import { FavoriteStylesScreen } from './presentation/screens/FavoriteStylesScreen';
+import { FavoriteTechniciansScreen } from './presentation/screens/FavoriteTechniciansScreen';
+import { HelpScreen } from './presentation/screens/HelpScreen';
+import { MyAddressScreen } from './presentation/screens/MyAddressScreen';
+import { PaymentMethodsScreen } from './presentation/screens/PaymentMethodsScreen';
+import { PrivacyScreen } from './presentation/screens/PrivacyScreen';
+import { ProfileScreen } from './presentation/screens/ProfileScreen';
+import { SearchHistoryScreen } from './presentation/screens/SearchHistoryScreen';
+import { SubscriptionScreen } from './presentation/screens/SubscriptionScreen';
 
 export const profileRoutes: FeatureRoutes = {
   pages: [

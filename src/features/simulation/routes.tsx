@@ -1,6 +1,7 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
 import { PlaceholderScreen as SimulationScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as LiveArScreen } from '@/core/widgets/PlaceholderScreen';
+
+const LiveArScreen = lazyScreen(() => import('./presentation/screens/LiveArScreen').then((m) => m.LiveArScreen));
 
 export const simulationRoutes: FeatureRoutes = {
   pages: [],

@@ -111,13 +111,17 @@ describe('SocialLoginNotifier', () => {
     expect(fakes.browser.opened).toHaveLength(2);
   });
 
-  it('a browser that cannot open shows why', async () => {
-    fakes.browser.canOpen = false;
+  it.each([
+    ['a browser that cannot open', () => (fakes.browser.canOpen = false)],
+    ['a sign-in that cannot be marked as pending', () => fakes.prefs.failures.fail('set', new Error('QuotaExceededError: storage full'))],
+  ])('%s shows the sentence for it, with nothing opened', async (_case, breakIt) => {
+    breakIt();
     const social = store.get(socialLoginProvider.notifier);
     await social.loginWithApple();
     expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com apple'));
     await social.openFacebookLogin();
     expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com facebook'));
+    if (_case.includes('marked')) expect(fakes.browser.opened).toEqual([]);
   });
 });
 

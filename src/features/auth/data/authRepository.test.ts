@@ -147,34 +147,64 @@ describe('Google', () => {
 });
 
 describe('the browser sign-in', () => {
-  it('opens the service\'s page and marks the sign-in as pending, to be taken once', async () => {
+  const nonceOf = () => (JSON.parse(prefs.values.get(BROWSER_SIGN_IN_KEY)!) as { nonce: string }).nonce;
+
+  it('opens the service\'s page with the pending sign-in\'s nonce as "state", taken once and only with it', async () => {
     expect(await repo.loginWithApple()).toEqual({ pending: true });
+    const appleNonce = nonceOf();
     await repo.openFacebookLogin();
+    const nonce = nonceOf();
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(nonce).not.toBe(appleNonce);
     expect(browser.opened).toEqual([
-      'https://api.velura.example/api/v1/auth/apple?role=customer&mobile=true',
-      'https://api.velura.example/api/v1/auth/facebook?role=customer&mobile=true',
+      `https://api.velura.example/api/v1/auth/apple?role=customer&mobile=true&state=${appleNonce}`,
+      `https://api.velura.example/api/v1/auth/facebook?role=customer&mobile=true&state=${nonce}`,
     ]);
-    expect(prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(true);
-    expect(await repo.consumePendingBrowserSignIn()).toBe(true);
-    expect(await repo.consumePendingBrowserSignIn()).toBe(false);
+    expect(await repo.consumePendingBrowserSignIn(nonce)).toBe(true);
+    expect(await repo.consumePendingBrowserSignIn(nonce)).toBe(false);
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['an empty state', ''],
+    ['another sign-in\'s state', 'f'.repeat(32)],
+  ])('refuses a return with %s, and uses the mark up', async (_case, state) => {
+    await repo.openFacebookLogin();
+    const nonce = nonceOf();
+    expect(await repo.consumePendingBrowserSignIn(state)).toBe(false);
+    expect(await repo.consumePendingBrowserSignIn(nonce)).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an e-mail sign-in', () => repo.login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD)],
+    ['a failed e-mail sign-in', () => repo.login(SAMPLE_CUSTOMER_EMAIL, 'errada123').catch(() => undefined)],
+    ['a registration', () => repo.register('bia.lima@velura.example', 'Bia Lima', 'velura123')],
+    ['a Google sign-in', () => repo.loginWithGoogle().catch(() => undefined)],
+    ['a sign-out', () => repo.logout()],
+  ])('forgets a waiting browser sign-in on %s', async (_case, other) => {
+    await repo.loginWithApple();
+    const nonce = nonceOf();
+    await other();
+    expect(prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
+    expect(await repo.consumePendingBrowserSignIn(nonce)).toBe(false);
   });
 
   it('builds the page address from the base URL without its "/v1"', () => {
     const client = axios.create({ baseURL: 'https://h.example/v1/api/v1' });
-    expect(new AuthRepository(client).browserSignInUrl('apple')).toBe(
-      'https://h.example/api/v1/auth/apple?role=customer&mobile=true',
+    expect(new AuthRepository(client).browserSignInUrl('apple', 'a b')).toBe(
+      'https://h.example/api/v1/auth/apple?role=customer&mobile=true&state=a%20b',
     );
   });
 
   it('a sign-in started more than 10 minutes ago, or none at all, is not pending', async () => {
     let now = 1_000_000;
     const timed = new AuthRepository(createApiClient(), { now: () => now });
-    expect(await timed.consumePendingBrowserSignIn()).toBe(false);
+    expect(await timed.consumePendingBrowserSignIn('x')).toBe(false);
     await timed.loginWithApple();
     now += 10 * 60 * 1000 + 1;
-    expect(await timed.consumePendingBrowserSignIn()).toBe(false);
+    expect(await timed.consumePendingBrowserSignIn(nonceOf())).toBe(false);
     prefs.values.set(BROWSER_SIGN_IN_KEY, 'not json');
-    expect(await timed.consumePendingBrowserSignIn()).toBe(false);
+    expect(await timed.consumePendingBrowserSignIn('x')).toBe(false);
   });
 
   it('a browser that cannot open fails with the provider\'s name and leaves nothing pending', async () => {
@@ -199,6 +229,17 @@ describe('the browser sign-in', () => {
     });
     expect(deviceTokenPosts()).toHaveLength(1);
     expect(sessionChanges).toBe(1);
+  });
+
+  it.each([
+    ['a "phone" that is a number', { id: 'u1', email: 'ana@velura.example', phone: 11987654321 }],
+    ['an "id" that is a fraction', { id: 1.5, email: 'ana@velura.example' }],
+  ])('a profile with %s is not cached: the session stays, readable', async (_case, user) => {
+    sample.override({ method: 'GET', path: '/auth/me', status: 200, body: { data: user } });
+    expect(await repo.saveTokensFromDeepLink('a', 'r')).toEqual({});
+    expect(storage.snapshot()).toEqual({ access_token: 'a', refresh_token: 'r' });
+    expect(await repo.getCurrentUser()).toBeNull();
+    expect(storage.values.get('access_token')).toBe('a');
   });
 
   it('a failing profile step answers {} and keeps the tokens; a failing write fails the call', async () => {

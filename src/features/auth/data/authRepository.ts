@@ -69,6 +69,7 @@ export class AuthRepository {
   }
 
   async login(email: string, password: string): Promise<JsonObject> {
+    await this.clearPendingBrowserSignIn();
     const response = await this.client.post('/auth/login', { email, password });
     const data = signInData(response.data);
     await this.saveSession(data);
@@ -78,6 +79,7 @@ export class AuthRepository {
   }
 
   async register(email: string, fullName: string, password: string): Promise<JsonObject> {
+    await this.clearPendingBrowserSignIn();
     const response = await this.client.post('/auth/register', { email, fullName, password, role: 'customer' });
     const data = signInData(response.data);
     await this.saveSession(data);
@@ -86,6 +88,7 @@ export class AuthRepository {
   }
 
   async loginWithGoogle(): Promise<JsonObject> {
+    await this.clearPendingBrowserSignIn();
     const google = googleSignIn.get();
     await google.configure({ scopes: ['email', 'profile'], serverClientId: config.googleServerClientId });
     // Signed out first, so the account chooser always shows.
@@ -111,19 +114,24 @@ export class AuthRepository {
     await this.openBrowserOAuth('facebook');
   }
 
-  /** The service's sign-in page for a provider, below the base URL without its "/v1". */
-  browserSignInUrl(provider: BrowserSignInProvider): string {
+  /**
+   * The service's sign-in page for a provider, below the base URL without its "/v1". `state` is
+   * the pending sign-in's nonce: the service sends it back with the return, which binds the
+   * return to this sign-in.
+   */
+  browserSignInUrl(provider: BrowserSignInProvider, state: string): string {
     const base = (this.client.defaults.baseURL ?? '').split('/v1').join('');
-    return `${base}/v1/auth/${provider}?role=customer&mobile=true`;
+    return `${base}/v1/auth/${provider}?role=customer&mobile=true&state=${encodeURIComponent(state)}`;
   }
 
   private async openBrowserOAuth(provider: BrowserSignInProvider): Promise<void> {
     // The return is taken only while this mark is fresh, so a link made elsewhere signs no one in.
     const pending = { nonce: randomNonce(), startedAt: this.now() };
-    await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
     let opened: boolean;
     try {
-      opened = await externalUrl.get().open(this.browserSignInUrl(provider));
+      await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
+      // Without the mark the return would be refused: opening the page would lead nowhere.
+      opened = await externalUrl.get().open(this.browserSignInUrl(provider, pending.nonce));
     } catch {
       opened = false;
     }
@@ -137,10 +145,10 @@ export class AuthRepository {
   }
 
   /**
-   * True when a browser sign-in started by this app is waiting (less than 10 minutes old). The
-   * mark is used up either way: a second return with the same mark is refused.
+   * True when `state` is the nonce of the browser sign-in this app started and still waits for
+   * (less than 10 minutes old). The mark is used up either way: a second return is refused.
    */
-  async consumePendingBrowserSignIn(): Promise<boolean> {
+  async consumePendingBrowserSignIn(state: string | undefined): Promise<boolean> {
     try {
       const prefs = preferences.get();
       const raw = await prefs.getString(BROWSER_SIGN_IN_KEY);
@@ -149,10 +157,20 @@ export class AuthRepository {
       const mark: unknown = JSON.parse(raw);
       if (!isObject(mark) || typeof mark.nonce !== 'string' || mark.nonce === '') return false;
       if (typeof mark.startedAt !== 'number') return false;
+      if (state !== mark.nonce) return false;
       const age = this.now() - mark.startedAt;
       return age >= 0 && age <= BROWSER_SIGN_IN_TTL_MS;
     } catch {
       return false;
+    }
+  }
+
+  /** Forgets a browser sign-in still waiting: no later return is taken for it. Never fails. */
+  async clearPendingBrowserSignIn(): Promise<void> {
+    try {
+      await preferences.get().remove(BROWSER_SIGN_IN_KEY);
+    } catch {
+      // The mark expires on its own within 10 minutes.
     }
   }
 
@@ -164,6 +182,8 @@ export class AuthRepository {
     try {
       const response = await this.client.get('/auth/me');
       const data = signInData(response.data);
+      // Checked as the sign-in answer's user is, so a wrongly typed field is never cached.
+      UserModel.fromJson(data);
       await storage.write(CURRENT_USER_KEY, JSON.stringify(data));
       this.sessionChanged();
       await this.registerFcmToken();
@@ -215,6 +235,7 @@ export class AuthRepository {
   /** Always ends with an empty storage, whatever the service answers. */
   async logout(): Promise<void> {
     try {
+      await this.clearPendingBrowserSignIn();
       await this.revokeFcmToken();
       try {
         const refreshToken = await readRefreshToken(this.storage);

@@ -6,10 +6,11 @@ import { BROWSER_RETURN_GRACE_MS, endBusyWhenBackWithoutReturn, stopWatchingBrow
 
 let foreground: FakeAppForeground;
 let notifier: SocialLoginNotifier;
+let givenUp: number;
 
 async function openMeta(): Promise<void> {
   await notifier.openFacebookLogin();
-  endBusyWhenBackWithoutReturn(notifier, { foreground });
+  endBusyWhenBackWithoutReturn(notifier, { foreground, onGiveUp: () => (givenUp += 1) });
 }
 
 beforeEach(() => {
@@ -17,6 +18,7 @@ beforeEach(() => {
   foreground = new FakeAppForeground();
   const repository = { openFacebookLogin: async () => undefined } as unknown as AuthRepository;
   notifier = new SocialLoginNotifier(repository);
+  givenUp = 0;
 });
 afterEach(() => {
   stopWatchingBrowserReturn();
@@ -31,8 +33,11 @@ describe('Meta sign-in left without a return', () => {
     foreground.resume();
     vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS - 1);
     expect(notifier.state.isLoading).toBe(true);
+    expect(givenUp).toBe(0);
     vi.advanceTimersByTime(1);
     expect(notifier.state).toMatchObject({ isLoading: false, message: null });
+    // The pending sign-in is given up with it: no later link is taken for it.
+    expect(givenUp).toBe(1);
     expect(foreground.listeners).toBe(0);
   });
 
@@ -45,6 +50,7 @@ describe('Meta sign-in left without a return', () => {
     await notifier.openFacebookLogin();
     vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS * 2);
     expect(notifier.state.isLoading).toBe(true);
+    expect(givenUp).toBe(0);
   });
 
   it('a new attempt replaces the watch of the one before', async () => {

@@ -10,11 +10,15 @@ let stopCurrent: (() => void) | null = null;
  * The Meta sign-in keeps the social buttons busy until the browser returns through
  * "/auth/callback". A customer who closes the browser instead comes back with no return: once
  * the app is in front again and no return has arrived within the grace time, the buttons are
- * freed. The pending sign-in itself stays valid, so a late return still signs her in.
+ * freed and `onGiveUp` runs (it forgets the pending sign-in, so no later link is taken for it).
  */
 export function endBusyWhenBackWithoutReturn(
   notifier: SocialLoginNotifier,
-  { foreground = appForeground.get(), graceMs = BROWSER_RETURN_GRACE_MS }: { foreground?: AppForeground; graceMs?: number } = {},
+  {
+    foreground = appForeground.get(),
+    graceMs = BROWSER_RETURN_GRACE_MS,
+    onGiveUp,
+  }: { foreground?: AppForeground; graceMs?: number; onGiveUp?: () => void } = {},
 ): void {
   stopWatchingBrowserReturn();
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -23,6 +27,7 @@ export function endBusyWhenBackWithoutReturn(
     timer = setTimeout(() => {
       stop();
       if (notifier.state.isLoading) notifier.clearLoading();
+      onGiveUp?.();
     }, graceMs);
   });
   const stop = () => {

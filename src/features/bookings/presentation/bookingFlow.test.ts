@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingMedia } from '../../../../sample-service/bookingData';
 import { sampleTechnicians } from '../../../../sample-service/seeds/technicians';
 import { FakeFiles } from '../../../../test/support/fakes/fakeFiles';
@@ -104,11 +104,10 @@ describe('BookingFlowController on the sample service', () => {
     expect(creates).toHaveLength(1);
     expect(creates[0].body).toMatchObject({ technicianId: julia.id, styleId: STYLE, serviceId: gel.id, durationMin: 60 });
     expect(creates[0].body).not.toHaveProperty('customerNotes');
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(async () => expect(await SimulationSnapshotStore.find(STYLE)).toBeNull(), { timeout: 5000 });
     const [upload] = sample.requests('POST', '/upload/image');
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
     expect(bookingMedia.get().filter((m) => m.kind === 'expectation').at(-1)?.url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//);
-    expect(await SimulationSnapshotStore.find(STYLE)).toBeNull();
   });
 
   it.each([['all'], ['solida_rosa_chiclete'], [undefined]])('style %j sends no style and uploads nothing', async (styleId) => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PushService } from '@/core/services/pushService';
+import type { PushMessage } from '@/core/platform/pushMessaging';
 import { createAppStore, invalidate } from '@/core/state';
 import { sampleControl } from '../../../../sample-service/control';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
@@ -7,6 +9,11 @@ import { NotificationsNotifier, PrefsNotifier, notificationsProvider, unreadCoun
 import { NotificationItem, NotifPreferences, type NotificationsRepository } from './notificationsRepository';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Waits for work in the background (requests to the sample service) until the check holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
 
 function items(from: number, count: number, read = false): NotificationItem[] {
   return Array.from({ length: count }, (_, i) =>
@@ -161,6 +168,23 @@ describe('PrefsNotifier', () => {
     expect(p.state.hasError).toBe(true);
     expect(sent).toEqual([{ pushEnabled: false }, { emailEnabled: false }]);
   });
+
+  it('of changes in quick succession keeps the last one\'s answer, whichever arrives first', async () => {
+    const answers: Array<(p: NotifPreferences) => void> = [];
+    const repo = {
+      fetchPreferences: async () => new NotifPreferences(),
+      updatePreferences: () => new Promise<NotifPreferences>((r) => answers.push(r)),
+    };
+    const p = new PrefsNotifier(repo as unknown as NotificationsRepository);
+    await flush();
+    const first = p.update({ bufferMin: 20 });
+    const second = p.update({ bufferMin: 35 });
+    answers[1](new NotifPreferences(true, true, true, true, true, 35));
+    await second;
+    answers[0](new NotifPreferences(true, true, true, true, true, 20));
+    await first;
+    expect(p.state.value?.bufferMin).toBe(35);
+  });
 });
 
 describe('providers over the sample service', () => {
@@ -170,7 +194,7 @@ describe('providers over the sample service', () => {
   it('the unread count is the service\'s, 0 on any failure, and fetched again when invalidated', async () => {
     await signInSample(fakes.storage);
     const store = createAppStore();
-    store.sub(unreadCountProvider, () => {});
+    const unsub = store.sub(unreadCountProvider, () => {});
     expect(await store.get(unreadCountProvider.future)).toBe(5);
     sampleControl.override({ path: '/notifications/unread-count', status: 500 });
     invalidate(store, unreadCountProvider);
@@ -180,6 +204,7 @@ describe('providers over the sample service', () => {
     invalidate(store, unreadCountProvider);
     expect(await store.get(unreadCountProvider.future)).toBe(0);
     expect(store.get(unreadCountProvider).hasError).toBe(false);
+    unsub();
   });
 
   it('each visit of the inbox starts again from page 1', async () => {
@@ -187,8 +212,7 @@ describe('providers over the sample service', () => {
     const store = createAppStore();
     let unsub = store.sub(notificationsProvider, () => {});
     const first = store.get(notificationsProvider.notifier);
-    await flush();
-    await flush();
+    await until(() => store.get(notificationsProvider).items.length > 0);
     await first.loadMore();
     expect(store.get(notificationsProvider).page).toBe(2);
     unsub();
@@ -197,5 +221,20 @@ describe('providers over the sample service', () => {
     expect(store.get(notificationsProvider.notifier)).not.toBe(first);
     expect(store.get(notificationsProvider).page).toBe(1);
     unsub();
+  });
+
+  it('a push that arrives while the app is open fetches the count and the open inbox again', async () => {
+    await signInSample(fakes.storage);
+    const store = createAppStore();
+    const unsubs = [store.sub(unreadCountProvider, () => {}), store.sub(notificationsProvider, () => {})];
+    expect(await store.get(unreadCountProvider.future)).toBe(5);
+    await until(() => store.get(notificationsProvider).items.length > 0);
+    sampleControl.clearLog();
+    PushService.foregroundMessages.emit({ data: { deepLink: '/bookings' } } as unknown as PushMessage);
+    expect(await store.get(unreadCountProvider.future)).toBe(5);
+    await until(() => !store.get(notificationsProvider).isLoading);
+    expect(sampleControl.requests('GET', '/notifications/unread-count')).toHaveLength(1);
+    expect(sampleControl.requests('GET', '/notifications')).toHaveLength(1);
+    for (const u of unsubs) u();
   });
 });

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/apiClient';
+import type { Unsubscribe } from '@/core/platform/listeners';
+import { PushService } from '@/core/services/pushService';
 import { AsyncValue, Notifier, futureProvider, notifierProvider } from '@/core/state';
 import { sessionEpochProvider } from '@/features/auth';
 import {
@@ -42,9 +44,20 @@ export class NotificationsState {
 
 /** Drives the inbox screen: first page, further pages, read marks and removals. */
 export class NotificationsNotifier extends Notifier<NotificationsState> {
-  constructor(private readonly repository: NotificationsRepository) {
+  readonly #stopListening: Unsubscribe | undefined;
+
+  /** `pushArrivals` reports each push message that arrives while the inbox is open. */
+  constructor(
+    private readonly repository: NotificationsRepository,
+    pushArrivals?: (listener: () => void) => Unsubscribe,
+  ) {
     super(new NotificationsState());
     void this.load();
+    this.#stopListening = pushArrivals?.(() => void this.load());
+  }
+
+  protected override onDispose(): void {
+    this.#stopListening?.();
   }
 
   async load(): Promise<void> {
@@ -111,12 +124,20 @@ export class PrefsNotifier extends Notifier<AsyncValue<NotifPreferences>> {
     }
   }
 
-  /** Never fails: afterwards the state is the service's answer (data) or the failure (error). */
+  #latest = 0;
+
+  /**
+   * Never fails: afterwards the state is the service's answer (data) or the failure (error).
+   * Of changes sent in quick succession only the last one's answer is kept, so an earlier answer
+   * that arrives late cannot undo a later change on screen.
+   */
   async update(changes: NotifPreferencesChange): Promise<void> {
+    const mine = ++this.#latest;
     try {
-      this.setState(AsyncValue.data(await this.repository.updatePreferences(changes)));
+      const answer = await this.repository.updatePreferences(changes);
+      if (mine === this.#latest) this.setState(AsyncValue.data(answer));
     } catch (error) {
-      this.setState(AsyncValue.error(error));
+      if (mine === this.#latest) this.setState(AsyncValue.error(error));
     }
   }
 }
@@ -124,10 +145,17 @@ export class PrefsNotifier extends Notifier<AsyncValue<NotifPreferences>> {
 export const notificationsRepositoryProvider = atom((get) => new NotificationsRepository(get(apiClientProvider)));
 notificationsRepositoryProvider.debugLabel = 'notificationsRepositoryProvider';
 
-/** The service's unread count for the home bell; never an error (0 instead). */
+const pushArrivals = (listener: () => void) => PushService.foregroundMessages.add(listener);
+
+/** Counts the push messages that arrived while the app was open, while someone watches. */
+const pushArrivalsTick = atom(0);
+pushArrivalsTick.onMount = (set) => pushArrivals(() => set((n) => n + 1));
+
+/** The service's unread count for the home bell; never an error (0 instead). A push fetches it again. */
 export const unreadCountProvider = futureProvider<number>(
   async (get) => {
     get(sessionEpochProvider);
+    get(pushArrivalsTick);
     try {
       return await get(notificationsRepositoryProvider).fetchUnreadCount();
     } catch {
@@ -140,7 +168,7 @@ export const unreadCountProvider = futureProvider<number>(
 export const notificationsProvider = notifierProvider(
   (get) => {
     get(sessionEpochProvider);
-    return new NotificationsNotifier(get(notificationsRepositoryProvider));
+    return new NotificationsNotifier(get(notificationsRepositoryProvider), pushArrivals);
   },
   { autoDispose: true, label: 'notificationsProvider' },
 );

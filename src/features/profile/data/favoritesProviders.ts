@@ -68,12 +68,15 @@ export class FavTechniciansNotifier extends Notifier<readonly FavTechnician[]> {
     await this.load();
   }
 
-  async remove(id: string): Promise<void> {
+  /** True once the service has accepted the removal; false when it refused (the list is reloaded). */
+  async remove(id: string): Promise<boolean> {
     this.setState(this.state.filter((t) => t.id !== id));
     try {
       await this.repository.removeTechnician(id);
+      return true;
     } catch {
       await this.load();
+      return false;
     }
   }
 }

@@ -1,26 +1,34 @@
 import { asText } from '@/core/json/jsonReaders';
-import { handLandmarkChannel, type HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { handLandmarkChannel, type HandLandmarkChannel, type HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { Notifier } from '@/core/state';
 import { HandDetection } from '../domain/handDetection';
 
 export { HandDetection, HLandmark } from '../domain/handDetection';
 export type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 
-/** The one client of the hand-landmark detector; both camera screens share its ready flag. */
-export class HandLandmarkService {
-  private static ready = false;
-
-  private constructor() {}
-
+export interface HandLandmarkState {
   /** Whether "init" succeeded and no "close" came since. */
-  static get isReady(): boolean {
-    return HandLandmarkService.ready;
+  readonly ready: boolean;
+}
+
+/**
+ * The client of the hand-landmark detector. Both camera screens share the one held by
+ * `handLandmarkProvider`, and watch its ready flag through it.
+ */
+export class HandLandmarkService extends Notifier<HandLandmarkState> {
+  constructor(private readonly channel: () => HandLandmarkChannel = () => handLandmarkChannel.get()) {
+    super({ ready: false });
+  }
+
+  get isReady(): boolean {
+    return this.state.ready;
   }
 
   /** Starts the detector; answers its text ("unknown" when it answers nothing). */
-  static async init(): Promise<string> {
-    const answer = await handLandmarkChannel.get().invoke('init');
+  async init(): Promise<string> {
+    const answer = await this.channel().invoke('init');
     const text = answer === null || answer === undefined ? 'unknown' : asText(answer, 'init');
-    HandLandmarkService.ready = true;
+    this.setState({ ready: true });
     return text;
   }
 
@@ -28,9 +36,9 @@ export class HandLandmarkService {
    * The hand in one NV21 frame, or null for none. Before "init" (or after "close") it answers
    * null without asking the detector; a malformed answer or a detector error fails the call.
    */
-  static async detect(frame: HandLandmarkFrame): Promise<HandDetection | null> {
-    if (!HandLandmarkService.ready) return null;
-    const answer = await handLandmarkChannel.get().invoke('detect', {
+  async detect(frame: HandLandmarkFrame): Promise<HandDetection | null> {
+    if (!this.state.ready) return null;
+    const answer = await this.channel().invoke('detect', {
       bytes: frame.bytes,
       width: frame.width,
       height: frame.height,
@@ -41,11 +49,11 @@ export class HandLandmarkService {
   }
 
   /** Stops the detector; the flag is cleared even when the detector fails to close. */
-  static async close(): Promise<void> {
+  async close(): Promise<void> {
     try {
-      await handLandmarkChannel.get().invoke('close');
+      await this.channel().invoke('close');
     } finally {
-      HandLandmarkService.ready = false;
+      this.setState({ ready: false });
     }
   }
 }

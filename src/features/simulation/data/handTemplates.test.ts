@@ -146,23 +146,19 @@ describe('HandTemplates', () => {
 
 describe('HandTemplates.import', () => {
   const tone = new HandTemplateTone(2, 'Média');
-  const dorso3 = () => readFileSync(new URL('../../../../public/assets/images/hand_models/dorso_3.jpg', import.meta.url));
-  const palma3 = () => readFileSync(new URL('../../../../public/assets/images/hand_models/palma_3.jpg', import.meta.url));
+  const dark = new HandTemplateTone(4, 'Escura');
+  const photoOf = (name: string) => readFileSync(new URL(`../../../../public/assets/images/hand_models/${name}`, import.meta.url));
 
   it('copies both photos, saves the set-up and returns it', async () => {
-    const evicted: string[] = [];
-    const stop = onStoredImageEvicted((p) => evicted.push(p));
     const setup = await HandTemplates.import(tone, 'squoval');
-    stop();
 
-    expect(fs.filePaths()).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
-    expect(sameBytes(fs.file('/documents/hand_setup/base.jpg'), dorso3())).toBe(true);
-    expect(sameBytes(fs.file('/documents/hand_setup/front.jpg'), palma3())).toBe(true);
-    expect(evicted).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
+    expect(setup.photo).toMatch(/^\/documents\/hand_setup\/base_\w+\.jpg$/);
+    expect(setup.front).toMatch(/^\/documents\/hand_setup\/front_\w+\.jpg$/);
+    expect(fs.filePaths()).toEqual([setup.photo, setup.front]);
+    expect(sameBytes(fs.file(setup.photo), photoOf('dorso_3.jpg'))).toBe(true);
+    expect(sameBytes(fs.file(setup.front!), photoOf('palma_3.jpg'))).toBe(true);
 
     expect(setup).toMatchObject({
-      photo: '/documents/hand_setup/base.jpg',
-      front: '/documents/hand_setup/front.jpg',
       pw: shipped.dorso.w,
       ph: shipped.dorso.h,
       fw: shipped.palma.w,
@@ -177,44 +173,141 @@ describe('HandTemplates.import', () => {
     expect(await HandPhotoSetup.load()).toEqual(setup);
   });
 
-  it('replaces an earlier set-up and its photos', async () => {
-    await HandTemplates.import(new HandTemplateTone(0, 'Muito clara'), 'oval');
-    await HandTemplates.import(tone, 'oval');
-    expect(sameBytes(fs.file('/documents/hand_setup/base.jpg'), dorso3())).toBe(true);
+  it('replaces an earlier set-up, removes its photos and any leftovers, and drops them from the image cache', async () => {
+    const earlier = await HandTemplates.import(new HandTemplateTone(0, 'Muito clara'), 'oval');
+    fs.seed('/documents/hand_setup/base.jpg.staged', new Uint8Array([7]));
+    const evicted: string[] = [];
+    const stop = onStoredImageEvicted((p) => evicted.push(p));
+    const setup = await HandTemplates.import(tone, 'oval');
+    stop();
+
+    expect(setup.photo).not.toBe(earlier.photo);
+    expect(fs.filePaths()).toEqual([setup.photo, setup.front]);
+    expect(sameBytes(fs.file(setup.photo), photoOf('dorso_3.jpg'))).toBe(true);
+    expect(evicted.sort()).toEqual([earlier.photo, '/documents/hand_setup/base.jpg.staged', earlier.front].sort());
     expect((await HandPhotoSetup.load())?.outlines).toEqual(shipped.dorso.tons[2].nails.map(outlineOf));
   });
 
   it.each([
-    ['the set-up cannot be saved', () => prefs.failures.fail('set', new Error('preferências cheias'))],
+    ['the back-of-hand photo is missing', () => loader.failures.fail('bytes:assets/images/hand_models/dorso_5.jpg')],
     ['the bent-fingers photo is missing', () => loader.failures.fail('bytes:assets/images/hand_models/palma_5.jpg')],
-    ['a photo cannot be written', () => fs.failures.fail('write:/documents/hand_setup/front.jpg.staged')],
-  ])('keeps the earlier set-up and photos when %s', async (_case, breakIt) => {
-    fs.seed('/documents/hand_setup/base.jpg', new Uint8Array([1]));
-    fs.seed('/documents/hand_setup/front.jpg', new Uint8Array([2]));
-    const before = new HandPhotoSetup({
-      ...(await HandTemplates.import(tone, 'oval')),
-      profileId: 'earlier',
-    });
-    fs.seed('/documents/hand_setup/base.jpg', new Uint8Array([1]));
-    fs.seed('/documents/hand_setup/front.jpg', new Uint8Array([2]));
-    await HandPhotoSetup.save(before);
-
+    ['the set-up cannot be saved', () => prefs.failures.fail('set', new Error('preferências cheias'))],
+  ])('keeps the earlier set-up and its photos when %s', async (_case, breakIt) => {
+    const before = await HandTemplates.import(tone, 'earlier');
     breakIt();
-    await expect(HandTemplates.import(new HandTemplateTone(4, 'Escura'), 'round')).rejects.toThrow();
-
-    expect(fs.filePaths()).toEqual(['/documents/hand_setup/base.jpg', '/documents/hand_setup/front.jpg']);
-    expect(fs.file('/documents/hand_setup/base.jpg')).toEqual(new Uint8Array([1]));
-    expect(fs.file('/documents/hand_setup/front.jpg')).toEqual(new Uint8Array([2]));
+    await expect(HandTemplates.import(dark, 'round')).rejects.toThrow();
     prefs.failures.clear();
-    expect((await HandPhotoSetup.load())?.profileId).toBe('earlier');
+    expect(await HandPhotoSetup.load()).toEqual(before);
+    expect(fs.filePaths()).toEqual([before.photo, before.front]);
+  });
+
+  it('leaves a whole set-up behind whichever file or preference step fails', async () => {
+    // Each run fails the n-th call to the files or the preferences, until a run needs fewer calls.
+    for (let n = 1; ; n++) {
+      HandTemplates.resetCache();
+      const plainFiles = new FakeFiles();
+      const plainPrefs = new FakePreferences();
+      files.install(plainFiles);
+      preferences.install(plainPrefs);
+      const before = await HandTemplates.import(tone, 'earlier');
+
+      let calls = 0;
+      let failed = '';
+      const failNth = <T extends object>(target: T): T =>
+        new Proxy(target, {
+          get(t, key) {
+            const v = Reflect.get(t, key) as unknown;
+            if (typeof v !== 'function') return v;
+            return (...args: unknown[]) => {
+              if (++calls === n) {
+                failed = String(key);
+                return Promise.reject(new Error(`${String(key)} falhou`));
+              }
+              return (v as (...a: unknown[]) => unknown).apply(t, args);
+            };
+          },
+        });
+      files.install(failNth(plainFiles));
+      preferences.install(failNth(plainPrefs));
+      const outcome = await HandTemplates.import(dark, 'round').then(
+        (s) => s,
+        () => null,
+      );
+      files.install(plainFiles);
+      preferences.install(plainPrefs);
+
+      const stored = await HandPhotoSetup.load();
+      const expected = outcome ?? before;
+      expect(stored, `falha no passo ${n} (${failed})`).toEqual(expected);
+      const [back, front] = outcome ? ['dorso_5.jpg', 'palma_5.jpg'] : ['dorso_3.jpg', 'palma_3.jpg'];
+      expect(sameBytes(plainFiles.file(stored!.photo), photoOf(back)), `passo ${n} (${failed})`).toBe(true);
+      expect(sameBytes(plainFiles.file(stored!.front!), photoOf(front)), `passo ${n} (${failed})`).toBe(true);
+      // Only a failed clean-up may leave a file the set-up does not name.
+      if (failed !== 'delete' && failed !== 'list') {
+        expect(plainFiles.filePaths(), `passo ${n} (${failed})`).toEqual([stored!.photo, stored!.front]);
+      }
+      if (calls < n) break;
+    }
+  });
+
+  it('succeeds with the new set-up when the old photos cannot be removed', async () => {
+    const earlier = await HandTemplates.import(tone, 'oval');
+    fs.failures.fail('delete');
+    const setup = await HandTemplates.import(dark, 'oval');
+    expect(await HandPhotoSetup.load()).toEqual(setup);
+    expect(sameBytes(fs.file(setup.photo), photoOf('dorso_5.jpg'))).toBe(true);
+    expect(fs.filePaths()).toEqual(expect.arrayContaining([earlier.photo, setup.photo]));
+  });
+
+  it('runs overlapping imports one after the other, the last one winning with its own photos', async () => {
+    const [a, b] = await Promise.all([HandTemplates.import(tone, 'oval'), HandTemplates.import(dark, 'round')]);
+    expect(a.photo).not.toBe(b.photo);
+    expect(await HandPhotoSetup.load()).toEqual(b);
+    expect(fs.filePaths()).toEqual([b.photo, b.front]);
+    expect(sameBytes(fs.file(b.photo), photoOf('dorso_5.jpg'))).toBe(true);
+    expect(sameBytes(fs.file(b.front!), photoOf('palma_5.jpg'))).toBe(true);
+  });
+
+  it('goes on after a failed import', async () => {
+    loader.failures.fail('bytes:assets/images/hand_models/dorso_3.jpg');
+    const failed = HandTemplates.import(tone, 'oval');
+    const next = HandTemplates.import(dark, 'oval');
+    await expect(failed).rejects.toThrow();
+    const done = await next;
+    expect(await HandPhotoSetup.load()).toEqual(done);
+  });
+
+  // One tone with four nails on each photo, as an import needs; each case spoils one thing.
+  const valid = () => ({
+    ...small,
+    dorso: { ...small.dorso, tons: [{ nails: [0, 1, 2, 3].map((i) => square(i * 30)) as NailJson[] }] },
+    palma: { ...small.palma, tons: [{ nails: [0, 1, 2, 3].map((i) => square(i * 30)) as NailJson[] }] },
+  });
+  type Description = ReturnType<typeof valid>;
+  it.each<[string, (d: Description) => unknown, RegExp]>([
+    ['fewer nails than the four fingers', (d) => d.dorso.tons[0].nails.pop(), /4 unhas/],
+    ['more nails than the four fingers', (d) => d.palma.tons[0].nails.push(square(120)), /4 unhas/],
+    ['a nail without points', (d) => (d.dorso.tons[0].nails[3].pts = []), /ao menos um ponto/],
+    ['an outline that overflows to infinity', (d) => (d.palma.tons[0].nails[1].pts = [[1e308, 0], [1.7e308, 0], [1.7e308, 20]]), /números finitos/],
+    ['a size that is not a number', (d) => ((d.dorso as { w: unknown }).w = '640'), /\$\.dorso\.w/],
+  ])('refuses %s before anything is written', async (_case, spoil, message) => {
+    const description = valid();
+    spoil(description);
+    install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, JSON.stringify(description)));
+    await expect(HandTemplates.import(new HandTemplateTone(0, 'Tom A'), 'oval')).rejects.toThrow(message);
+    expect(fs.calls).toEqual([]);
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it('imports the same description once it is whole', async () => {
+    install(FakeAssetStore.fromPublic().put(HAND_TEMPLATES_ASSET, JSON.stringify(valid())));
+    const setup = await HandTemplates.import(new HandTemplateTone(0, 'Tom A'), 'oval');
+    expect(await HandPhotoSetup.load()).toEqual(setup);
   });
 
   it('fails on an unreadable description without touching the files', async () => {
     install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, '{"tones": '));
     await expect(HandTemplates.import(tone, 'oval')).rejects.toThrow();
-    install(new FakeAssetStore().put(HAND_TEMPLATES_ASSET, JSON.stringify({ ...small, dorso: { ...small.dorso, w: '640' } })));
-    HandTemplates.resetCache();
-    await expect(HandTemplates.import(new HandTemplateTone(0, 'Tom A'), 'oval')).rejects.toThrow();
     expect(fs.calls).toEqual([]);
   });
 });

@@ -11,18 +11,17 @@ import {
   readObject,
 } from '@/core/json/jsonReaders';
 import { assetStore } from '@/core/platform/assetStore';
-import { childPath, directoryPath, files, FileStage } from '@/core/platform/files';
-import { evictStoredImage } from '@/core/platform/storedImages';
 import { NailOutlinePx } from '../domain/nailOutlinePx';
 import { type Vec2, vec2 } from '../domain/vec2';
 import { HandPhotoSetup } from './handPhotoSetup';
+import { replaceHandSetup } from './handSetupPhotos';
+
+export { HAND_SETUP_FOLDER } from './handSetupPhotos';
 
 export const HAND_TEMPLATES_ASSET = 'assets/models/hand_templates.json';
 
-/** The folder of the stored set-up's photos, in the documents directory. */
-export const HAND_SETUP_FOLDER = childPath(directoryPath('documents'), 'hand_setup');
-export const HAND_SETUP_BASE = childPath(HAND_SETUP_FOLDER, 'base.jpg');
-export const HAND_SETUP_FRONT = childPath(HAND_SETUP_FOLDER, 'front.jpg');
+/** A set-up holds one outline per long finger, index to little finger. */
+const SETUP_NAILS = 4;
 
 /** One skin tone of the model hands. */
 export class HandTemplateTone {
@@ -130,10 +129,6 @@ export class HandTemplates {
     });
   }
 
-  private static outlines(json: JsonObject, view: View, toneIndex: number): NailOutlinePx[] {
-    return HandTemplates.nailsOfTone(json, view, toneIndex).map((n) => NailOutlinePx.fromPoints(n.pts, n.u));
-  }
-
   /** The mean nail aspect (width / length) of a tone's back-of-hand model; 0.62 without nails. */
   static async avgAspect(toneIndex: number): Promise<number> {
     const nails = HandTemplates.nailsOfTone(await HandTemplates.load(), 'dorso', toneIndex);
@@ -143,45 +138,45 @@ export class HandTemplates {
 
   /**
    * Makes the model hand of `tone` the stored set-up: copies its two photos into the documents
-   * folder "hand_setup" and saves the set-up. The photos replace the old ones only once the
-   * set-up is saved, so a failure leaves the previous set-up and its photos as they were.
-   * Failures reach the caller.
+   * folder "hand_setup" and saves the set-up (see `replaceHandSetup`: a failure leaves the
+   * previous set-up and its photos as they were). A description that would not read back as a
+   * set-up is refused before anything is written. Failures reach the caller.
    */
   static async import(tone: HandTemplateTone, profileId: string): Promise<HandPhotoSetup> {
     const json = await HandTemplates.load();
     const dorso = HandTemplates.view(json, 'dorso');
     const palma = HandTemplates.view(json, 'palma');
-    const setup = new HandPhotoSetup({
-      photo: HAND_SETUP_BASE,
-      front: HAND_SETUP_FRONT,
+    const outlines = HandTemplates.setupOutlines(json, 'dorso', tone.index);
+    const frontOutlines = HandTemplates.setupOutlines(json, 'palma', tone.index);
+    const fields = {
       pw: Math.trunc(dorso.w),
       ph: Math.trunc(dorso.h),
       fw: Math.trunc(palma.w),
       fh: Math.trunc(palma.h),
-      outlines: HandTemplates.outlines(json, 'dorso', tone.index),
-      frontOutlines: HandTemplates.outlines(json, 'palma', tone.index),
+      outlines,
+      frontOutlines,
       profileId,
       handSide: 'left',
-      createdAt: new Date(),
-    });
+    };
+    return replaceHandSetup(
+      { photo: { asset: tone.dorsoAsset }, front: { asset: tone.palmaAsset } },
+      (paths) => new HandPhotoSetup({ ...fields, photo: paths.photo, front: paths.front, createdAt: new Date() }),
+    );
+  }
 
-    const fs = files.get();
-    await fs.makeFolder(HAND_SETUP_FOLDER);
-    const stage = new FileStage(fs);
-    try {
-      await stage.copyAsset(tone.dorsoAsset, HAND_SETUP_BASE);
-      await stage.copyAsset(tone.palmaAsset, HAND_SETUP_FRONT);
-      await HandPhotoSetup.save(setup);
-    } catch (error) {
-      await stage.discard();
-      throw error;
+  /** The four nails of a tone as a set-up holds them; anything that would not survive storing is refused. */
+  private static setupOutlines(json: JsonObject, view: View, toneIndex: number): NailOutlinePx[] {
+    const nails = HandTemplates.nailsOfTone(json, view, toneIndex);
+    const path = `$.${view}.tons[${toneIndex}].nails`;
+    if (nails.length !== SETUP_NAILS) {
+      throw new JsonReadError(path, `${SETUP_NAILS} unhas (indicador a mínimo)`, nails);
     }
-    try {
-      await stage.commit();
-    } finally {
-      evictStoredImage(HAND_SETUP_BASE);
-      evictStoredImage(HAND_SETUP_FRONT);
-    }
-    return setup;
+    return nails.map((n, i) => {
+      if (n.pts.length === 0) throw new JsonReadError(`${path}[${i}].pts`, 'ao menos um ponto', n.pts);
+      const o = NailOutlinePx.fromPoints(n.pts, n.u);
+      const numbers = [o.c.x, o.c.y, o.a, o.w, o.h];
+      if (!numbers.every(Number.isFinite)) throw new JsonReadError(`${path}[${i}]`, 'um contorno com números finitos', n.pts);
+      return o;
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { preferences, type Preferences } from '@/core/platform/preferences';
+import { Notifier } from '@/core/state';
 import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 
 /** The customer's chosen nail length and shape, kept across restarts. */
@@ -52,5 +53,27 @@ export class NailVisualization {
     } catch {
       // The next start falls back to what was stored before.
     }
+  }
+}
+
+/**
+ * The simulators' length and shape: the default until the stored choice is read, then that
+ * choice. A change shows at once and is stored without waiting; a change made while the
+ * store was being read wins over what it held.
+ */
+export class NailVisualizationNotifier extends Notifier<NailVisualization> {
+  private changed = false;
+
+  constructor(private readonly prefs: Preferences = preferences.get()) {
+    super(NailVisualization.defaults);
+    void NailVisualization.load(prefs).then((stored) => {
+      if (!this.changed) this.setState(stored);
+    });
+  }
+
+  change(next: NailVisualization): void {
+    this.changed = true;
+    this.setState(next);
+    void next.save(this.prefs);
   }
 }

@@ -94,6 +94,10 @@ describe('AnatomicalNailDetector.detectHand on a uniform grey photo', () => {
       expect(g.cuticle.x).toBeCloseTo(prior.cuticle.x, 12);
       expect(g.tip.x).toBeCloseTo(prior.tip.x, 12);
       expect(found.debug[i]!.jointX).toBeNull();
+      // The debug values are those of the nail before the widths were harmonised.
+      const refined = NailAnatomy.predict(s.dip, i, pose, s.tip, 0.45, fw(s));
+      const halfWidth = Math.min(((refined.right.y - refined.left.y) / 2) * distance(s.tip, s.dip), 0.44 * fw(s)) / distance(s.tip, s.dip);
+      expect(found.debug[i]!.halfWidth).toBeCloseTo(halfWidth, 12);
     }
   });
 });
@@ -131,6 +135,23 @@ describe('refineNail', () => {
     expect(short.tip.x - short.cuticle.x).toBeLessThan(g.length - 0.02);
     expect(short.tip.x - short.cuticle.x).toBeGreaterThanOrEqual(g.length - 0.1);
   });
+
+  it.each([
+    // free edge painted this far behind the predicted tip (units of L): found, or out of the window
+    // (the ±2 px step probe reaches a little past the window's end)
+    [0.08, true],
+    [0.17, false],
+  ])('looks for the free edge only 0.1·L behind the predicted tip (edge %d·L behind: %s)', (behind, found) => {
+    // Shortened at both ends alike, so the centre probe keeps the prior's centre.
+    const g = prior(10.8);
+    const tipX = g.tip.x - behind;
+    const h = paintSyntheticHand({
+      fingers: [{ nail: { centerX: g.center.x, halfLength: g.length / 2 - behind, halfWidth: 0.18 } }],
+    });
+    const out = refineNail(g, h.fingers[0].frame, 30, h.image).geometry;
+    if (found) expect(Math.abs(out.tip.x - tipX)).toBeLessThanOrEqual(2 / 60);
+    else expect(out.tip.x - out.cuticle.x).toBeCloseTo(g.length, 9);
+  });
 });
 
 describe('normalizeWidths', () => {
@@ -166,6 +187,13 @@ describe('normalizeWidths', () => {
     expect(g.contour![1].y - 0.02).toBeCloseTo((0.64 / 0.5) * (nails[0].contour![1].y - 0.02), 12);
     expect([g.cuticle.x, g.tip.x, g.confidence, g.source]).toEqual([-0.6, -0.15, 0.8, 'hybrid']);
     expect(g.cuticle.y).toBeCloseTo(0.02, 12);
+  });
+
+  it('holds one far above the median at 1.2 times it', () => {
+    const nails = [nail(0, 0.8), nail(1, 0.8), nail(2, 0.8), nail(3, 1.6)];
+    const out = normalizeWidths(nails, skeletons, widths, HandPose.dorsal);
+    // 0.6·1.6 + 0.4·0.8 = 1.28, lowered to 1.2·0.8.
+    expect(widthRatio(out[3]!, skeletons[3]!, widths[3])).toBeCloseTo(0.96, 9);
   });
 
   it('gives weak or missing nails the prior first, keeping a weak nail’s own confidence', () => {

@@ -3,6 +3,7 @@ import { paintSyntheticHand, uniformImage, type SyntheticHandOptions } from '../
 import { FingerId } from './fingers';
 import { bandStats, edgeAlongAxis, findJoint, fingerWidthFromSilhouette, lateralHalfWidth, locateNailCenter } from './nailProbes';
 import { RgbImage } from '@/core/imaging/rgbImage';
+import { NailFrame } from './nailGeometry';
 
 /** The index finger of a painted hand (L = 60 px, 30 px wide unless told). */
 function indexFinger(options: SyntheticHandOptions = {}) {
@@ -106,5 +107,33 @@ describe('edgeAlongAxis', () => {
   it('finds nothing outside the scan or on a uniform photo', () => {
     expect(edgeAlongAxis(f.image, f.frame, tipPx + 4, tipPx + 9, 6.6)).toBeNull();
     expect(edgeAlongAxis(grey, f.frame, tipPx - 6, tipPx + 1.2, 6.6)).toBeNull();
+  });
+});
+
+describe('the probes\' contrast thresholds', () => {
+  // An upright finger: tip (100, 40), DIP (100, 100), so L = 60 px, u = (0, −1), n = (1, 0).
+  const frame = NailFrame.of({ x: 100, y: 40 }, { x: 100, y: 100 })!;
+  /** A 200 × 160 picture, grey 100 except where `red` adds to (or takes from) the red channel. */
+  const picture = (red: (x: number, y: number) => number) => {
+    const data = new Uint8Array(200 * 160 * 3).fill(100);
+    for (let y = 0; y < 160; y++) for (let x = 0; x < 200; x++) data[(y * 200 + x) * 3] = 100 + red(x, y);
+    return new RgbImage(200, 160, data);
+  };
+  // A red step of r is a luma step of 0.299·r: each pair sits either side of the probe's threshold.
+  /** A finger 30 px wide whose left and right edges step by the given red values. */
+  const finger = (left: number, right = left) => picture((x) => (Math.abs(x - 100) <= 15 ? 27 : x < 100 ? 27 - left : 27 - right));
+  const nail = (r: number) => picture((x, y) => (Math.abs(x - 100) <= 10.5 && y >= 51.4 && y <= 70.6 ? r : 0));
+  const crease = (r: number) => picture((_x, y) => (y === 91 ? -r : 0));
+
+  it.each([
+    ['the finger silhouette, above 8, on the left', 26, 27, (r: number) => fingerWidthFromSilhouette(finger(r, 27), frame)],
+    ['the finger silhouette, above 8, on the right', 26, 27, (r: number) => fingerWidthFromSilhouette(finger(27, r), frame)],
+    ['the nail band\'s rise, 8 or more', 26, 27, (r: number) => locateNailCenter(nail(r), frame, 30)],
+    ['the lateral folds, above 5', 16, 17, (r: number) => lateralHalfWidth(nail(r), frame, { x: 100, y: 61 }, 10, 30)],
+    ['the skin crease, above 6', 20, 21, (r: number) => findJoint(crease(r), frame, -0.55, 30)],
+    ['the free edge, above 9', 30, 31, (r: number) => edgeAlongAxis(nail(r), frame, -16, -8, 6)],
+  ] as const)('%s', (_what, below, above, probe) => {
+    expect(probe(below)).toBeNull();
+    expect(probe(above)).not.toBeNull();
   });
 });

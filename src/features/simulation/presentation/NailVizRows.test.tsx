@@ -1,23 +1,41 @@
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
 import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 import { NailVisualization } from '../data/nailVisualization';
 import { NailVizRows } from './NailVizRows';
-import { useNailVisualization } from './useNailVisualization';
+import { Provider } from 'jotai';
+import { preferences } from '@/core/platform/preferences';
+import { createAppStore, useNotifier, useWatch } from '@/core/state';
+import { nailVisualizationProvider } from '../data/simulationProviders';
 
 const KEY = 'vl_nail_visualization_v1';
 
-function Screen({ prefs }: { prefs: FakePreferences }) {
-  const [viz, setViz] = useNailVisualization(prefs);
+function Rows() {
+  const viz = useWatch(nailVisualizationProvider);
+  const holder = useNotifier(nailVisualizationProvider);
   return (
     <>
       <output>{viz.stored}</output>
-      <NailVizRows value={viz} onChange={setViz} />
+      <NailVizRows value={viz} onChange={(next) => holder.change(next)} />
     </>
   );
 }
+
+/** A simulator screen of its own: a fresh app store, with `prefs` as the preferences. */
+function Screen({ prefs }: { prefs: FakePreferences }) {
+  preferences.install(prefs);
+  const [store] = useState(createAppStore);
+  return (
+    <Provider store={store}>
+      <Rows />
+    </Provider>
+  );
+}
+
+afterEach(() => preferences.reset());
 
 const chips = (row: string) => within(screen.getByRole('group', { name: row })).getAllByRole('button');
 const pressed = (row: string) => chips(row).filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent);
@@ -31,8 +49,8 @@ describe('length and shape rows', () => {
       />,
     );
     expect(screen.getByRole('group', { name: 'Comprimento' })).toHaveTextContent(/^Comprimento/);
-    expect(chips('Comprimento').map((c) => c.textContent)).toEqual(NailLengthPreset.values.map((p) => p.label));
-    expect(chips('Formato').map((c) => c.textContent)).toEqual(NailShapePreset.values.map((p) => p.label));
+    expect(chips('Comprimento').map((c) => c.textContent)).toEqual(['Natural', 'Curta', 'Média', 'Longa', 'Extra longa', 'Gel', 'Fibra']);
+    expect(chips('Formato').map((c) => c.textContent)).toEqual(['Oval', 'Round', 'Square', 'Squoval', 'Almond', 'Coffin', 'Ballerina', 'Stiletto']);
     expect(pressed('Comprimento')).toEqual(['Gel']);
     expect(pressed('Formato')).toEqual(['Coffin']);
   });

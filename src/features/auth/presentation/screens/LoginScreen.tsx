@@ -9,22 +9,8 @@ import { ValidationBanner } from '@/core/widgets/ValidationBanner';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { loginProvider } from '../../data/authProviders';
 import { validateLoginEmail, validatePassword } from '../authValidators';
-import {
-  BrandImage,
-  EmailField,
-  MessageBox,
-  OrDivider,
-  PasswordField,
-  SignInPageTheme,
-  SocialSignIn,
-  SubmitButton,
-  TextLink,
-  formColumnSx,
-  onFormSubmit,
-  pageSx,
-  subtitleSx,
-  titleSx,
-} from './signInParts';
+import { EmailField, FormPage, MessageBox, OrDivider, PasswordField, SubmitButton, TextLink } from '@/core/widgets/formKit';
+import { SignInPageTheme, SocialSignIn } from './signInParts';
 
 const BANNER_RED = argbToCss(0xffd32f2f);
 
@@ -57,57 +43,52 @@ export function LoginScreen() {
 
   return (
     <SignInPageTheme>
-      <Box sx={{ ...pageSx, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ bgcolor: BANNER_RED, pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-          <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box component="form" noValidate onSubmit={onFormSubmit(submit)} sx={{ ...formColumnSx, pt: 4 }}>
-            <BrandImage src={assetStore.get().url('assets/images/logo.png')} height={80} />
-            <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
-              Bem-vinda de volta
-            </Box>
-            <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
-              Entre na sua conta para continuar
-            </Box>
-
-            <EmailField value={email} onChange={setEmail} next={() => passwordRef.current} error={errors.email} />
-            <PasswordField
-              label="Senha"
-              autoComplete="current-password"
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
-              inputRef={passwordRef}
-              onDone={() => void submit()}
-              sx={{ mt: 2 }}
-            />
-
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 1.5 }}>
-              <Button
-                variant="text"
-                onClick={() => {}}
-                sx={{ width: 'auto', minHeight: 40, px: 1, color: colors.accentPink, fontSize: 14, fontWeight: 600 }}
-              >
-                Esqueci minha senha
-              </Button>
-            </Box>
-
-            <MessageBox message={state.message} />
-            <SubmitButton label="Entrar" busy={state.isLoading} />
-
-            <OrDivider label="ou continue com" />
-            <SocialSignIn />
-
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-              <TextLink lead={'Não tem conta?  '} action="Cadastre-se" onClick={() => void router.go('/register')} />
-            </Box>
-            <Box sx={{ mt: 2 }}>
-              <VersionFooter />
-            </Box>
+      <FormPage
+        onSubmit={submit}
+        header={
+          <Box sx={{ bgcolor: BANNER_RED, pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+            <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
           </Box>
+        }
+        image={{ src: assetStore.get().url('assets/images/logo.png'), height: 80 }}
+        title="Bem-vinda de volta"
+        subtitle="Entre na sua conta para continuar"
+      >
+        <EmailField value={email} onChange={setEmail} next={passwordRef} error={errors.email} />
+        <PasswordField
+          label="Senha"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          inputRef={passwordRef}
+          onDone={() => void submit()}
+          sx={{ mt: 2 }}
+        />
+
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 1.5 }}>
+          <Button
+            variant="text"
+            onClick={() => {}}
+            sx={{ width: 'auto', minHeight: 40, px: 1, color: colors.accentPink, fontSize: 14, fontWeight: 600 }}
+          >
+            Esqueci minha senha
+          </Button>
         </Box>
-      </Box>
+
+        <MessageBox message={state.message} testId="signin-message" />
+        <SubmitButton label="Entrar" busy={state.isLoading} />
+
+        <OrDivider label="ou continue com" />
+        <SocialSignIn />
+
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <TextLink lead={'Não tem conta?  '} action="Cadastre-se" onClick={() => void router.go('/register')} />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <VersionFooter />
+        </Box>
+      </FormPage>
     </SignInPageTheme>
   );
 }

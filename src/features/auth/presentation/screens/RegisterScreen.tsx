@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { assetStore } from '@/core/platform/assetStore';
 import { usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
@@ -11,22 +11,16 @@ import {
   validateRegistrationEmail,
 } from '../authValidators';
 import {
-  BrandImage,
   EmailField,
+  FormPage,
   MessageBox,
   OrDivider,
   PasswordField,
-  SignInPageTheme,
-  SocialSignIn,
   SubmitButton,
+  TextInput,
   TextLink,
-  formColumnSx,
-  nextOnEnter,
-  onFormSubmit,
-  pageSx,
-  subtitleSx,
-  titleSx,
-} from './signInParts';
+} from '@/core/widgets/formKit';
+import { SignInPageTheme, SocialSignIn } from './signInParts';
 
 interface RegisterErrors {
   fullName: string | null;
@@ -67,73 +61,54 @@ export function RegisterScreen() {
 
   return (
     <SignInPageTheme>
-      <Box sx={pageSx}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={onFormSubmit(submit)}
-          sx={{ ...formColumnSx, pt: 'calc(32px + env(safe-area-inset-top, 0px))' }}
-        >
-          <BrandImage src={assetStore.get().url('assets/images/icon_white.png')} height={90} />
-          <Box component="h1" sx={{ ...titleSx, m: 0, mt: 3 }}>
-            Crie sua conta
-          </Box>
-          <Box component="p" sx={{ ...subtitleSx, mb: 4 }}>
-            Junte-se à comunidade velura
-          </Box>
+      <FormPage
+        onSubmit={submit}
+        image={{ src: assetStore.get().url('assets/images/icon_white.png'), height: 90 }}
+        title="Crie sua conta"
+        subtitle="Junte-se à comunidade velura"
+      >
+        <TextInput
+          label="Nome completo"
+          autoComplete="name"
+          autoCapitalize="words"
+          value={fullName}
+          onChange={setFullName}
+          next={emailRef}
+          error={errors.fullName}
+        />
+        <EmailField value={email} onChange={setEmail} next={passwordRef} error={errors.email} inputRef={emailRef} sx={{ mt: 2 }} />
+        <PasswordField
+          label="Senha"
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          hint="Mínimo 8 caracteres"
+          inputRef={passwordRef}
+          next={confirmationRef}
+          sx={{ mt: 2 }}
+        />
+        <PasswordField
+          label="Confirmar senha"
+          autoComplete="new-password"
+          value={confirmation}
+          onChange={setConfirmation}
+          error={errors.confirmation}
+          inputRef={confirmationRef}
+          onDone={() => void submit()}
+          sx={{ mt: 2, mb: 3 }}
+        />
 
-          <TextField
-            label="Nome completo"
-            autoComplete="name"
-            value={fullName}
-            onChange={(e) => setFullName(e.target.value)}
-            onKeyDown={(e) => nextOnEnter(() => emailRef.current)(e)}
-            error={errors.fullName !== null}
-            helperText={errors.fullName ?? undefined}
-            slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
-            fullWidth
-          />
-          <EmailField
-            value={email}
-            onChange={setEmail}
-            next={() => passwordRef.current}
-            error={errors.email}
-            inputRef={emailRef}
-            sx={{ mt: 2 }}
-          />
-          <PasswordField
-            label="Senha"
-            autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-            hint="Mínimo 8 caracteres"
-            inputRef={passwordRef}
-            next={() => confirmationRef.current}
-            sx={{ mt: 2 }}
-          />
-          <PasswordField
-            label="Confirmar senha"
-            autoComplete="new-password"
-            value={confirmation}
-            onChange={setConfirmation}
-            error={errors.confirmation}
-            inputRef={confirmationRef}
-            onDone={() => void submit()}
-            sx={{ mt: 2, mb: 3 }}
-          />
+        <MessageBox message={state.message} testId="signin-message" />
+        <SubmitButton label="Criar conta" busy={state.isLoading} />
 
-          <MessageBox message={state.message} />
-          <SubmitButton label="Criar conta" busy={state.isLoading} />
+        <OrDivider label="ou cadastre-se com" />
+        <SocialSignIn />
 
-          <OrDivider label="ou cadastre-se com" />
-          <SocialSignIn />
-
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <TextLink lead={'Já tem conta?  '} action="Entrar" onClick={() => void router.go('/login')} />
-          </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <TextLink lead={'Já tem conta?  '} action="Entrar" onClick={() => void router.go('/login')} />
         </Box>
-      </Box>
+      </FormPage>
     </SignInPageTheme>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { usePage, useRouter } from '@/core/router/context';
+import { readAccessToken } from '@/core/session';
 import { useNotifier, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { snackbar } from '@/core/widgets/snackbar';
@@ -11,15 +12,18 @@ export interface SocialCallbackProps {
   accessToken: string;
   refreshToken: string;
   error?: string;
+  /** What the service echoed of the sign-in's nonce. */
+  state?: string;
 }
 
 export const SOCIAL_LOGIN_FAILED = 'Login social falhou. Tente novamente.';
 
 /**
  * Where the browser sign-in comes back. The pair is taken only when this app started a browser
- * sign-in that is still pending; any other visit to this address signs no one in.
+ * sign-in that is still pending and the return carries its nonce as "state"; any other visit to
+ * this address signs no one in (and leaves a customer already signed in where she was).
  */
-export function _SocialCallbackScreen({ accessToken, refreshToken, error }: SocialCallbackProps) {
+export function _SocialCallbackScreen({ accessToken, refreshToken, error, state }: SocialCallbackProps) {
   const router = useRouter();
   const page = usePage();
   const social = useNotifier(socialLoginProvider);
@@ -33,7 +37,7 @@ export function _SocialCallbackScreen({ accessToken, refreshToken, error }: Soci
     void (async () => {
       stopWatchingBrowserReturn();
       social.clearLoading();
-      const pending = await repository.consumePendingBrowserSignIn();
+      const pending = await repository.consumePendingBrowserSignIn(state);
       if (pending && error === undefined && accessToken !== '') {
         try {
           await repository.saveTokensFromDeepLink(accessToken, refreshToken);
@@ -44,11 +48,20 @@ export function _SocialCallbackScreen({ accessToken, refreshToken, error }: Soci
         if (page.isShown()) void router.go('/home');
         return;
       }
+      // Her own session is untouched by a refused return: nothing failed for her.
+      const signedIn = await readAccessToken().then(
+        (token) => token !== null,
+        () => false,
+      );
       if (!page.isShown()) return;
+      if (signedIn) {
+        void router.go('/home');
+        return;
+      }
       snackbar.show(SOCIAL_LOGIN_FAILED, { durationMs: 4000 });
       void router.go('/login');
     })();
-  }, [accessToken, refreshToken, error, page, repository, router, social]);
+  }, [accessToken, refreshToken, error, state, page, repository, router, social]);
 
   return (
     <Box

@@ -14,7 +14,7 @@ import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { BROWSER_SIGN_IN_KEY } from '../../data/authRepository';
 import { socialLoginProvider } from '../../data/authProviders';
-import { stopWatchingBrowserReturn } from '../browserReturnWatch';
+import { BROWSER_RETURN_GRACE_MS, stopWatchingBrowserReturn } from '../browserReturnWatch';
 
 const sample = useSampleService();
 const fakes = useSessionFakes({ pushToken: null });
@@ -56,13 +56,15 @@ function markPending(startedAt = Date.now()) {
 }
 
 const callback = (q: Record<string, string>) => `/auth/callback?${new URLSearchParams(q)}`;
+/** The return of the sign-in `markPending` stands for, as the service sends it back. */
+const returned = (q: Record<string, string>) => callback({ ...q, state: 'n-1' });
 
 describe('browser sign-in return', () => {
   it('with a pending sign-in, wipes what was stored, keeps the new pair and opens the home page', async () => {
     const pair = await samplePair();
     markPending();
     fakes.storage.values.set('current_user', JSON.stringify({ id: 'someone-else' }));
-    const { router } = await mount(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken }));
+    const { router } = await mount(returned({ access_token: pair.accessToken, refresh_token: pair.refreshToken }));
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(fakes.storage.calls.indexOf('deleteAll')).toBeLessThan(fakes.storage.calls.indexOf('write:access_token'));
     expect(fakes.storage.values.get('access_token')).toBe(pair.accessToken);
@@ -77,11 +79,14 @@ describe('browser sign-in return', () => {
     ['an error from the provider', true, { error: 'access_denied', access_token: 'TOKEN' }],
     ['an empty error value', true, { error: '', access_token: 'TOKEN' }],
     ['no access token', true, { refresh_token: 'R' }],
+    ['no state', true, { access_token: 'TOKEN', refresh_token: 'R', state: '' }],
+    ['another sign-in\'s state', true, { access_token: 'TOKEN', refresh_token: 'R', state: 'n-2' }],
   ])('%s: signs no one in, says so and opens the login', async (_case, pending, query) => {
     const pair = await samplePair();
     if (pending === 'expired') markPending(Date.now() - 11 * 60 * 1000);
     else if (pending) markPending();
-    const q = { ...query };
+    const q: Record<string, string> = { state: 'n-1', ...query };
+    if (q.state === '') delete q.state;
     if (q.access_token === 'TOKEN') q.access_token = pair.accessToken;
     const { router } = await mount(callback(q));
     await waitFor(() => expect(router.location).toBe('/login'));
@@ -91,25 +96,68 @@ describe('browser sign-in return', () => {
     expect(sample.requests('GET', '/auth/me')).toHaveLength(0);
   });
 
+  it.each([
+    ['made-up tokens', () => Promise.resolve({ accessToken: 'BOGUS', refreshToken: 'BOGUS' })],
+    ['another account\'s tokens', async () => issueSession(sampleAuth.findByEmail('dona@velura.example')!.id)],
+  ])('a link to the return with %s, a sign-in left pending, leaves a signed-in customer as she was, at home', async (_case, tokens) => {
+    const own = await samplePair();
+    fakes.storage.values.set('access_token', own.accessToken);
+    fakes.storage.values.set('refresh_token', own.refreshToken);
+    fakes.storage.values.set('current_user', JSON.stringify({ id: 'u-ana', email: SAMPLE_CUSTOMER_EMAIL }));
+    markPending();
+    const other = await tokens();
+    const { router } = await mount(callback({ access_token: other.accessToken, refresh_token: other.refreshToken }));
+    await waitFor(() => expect(router.location).toBe('/home'));
+    expect(fakes.storage.values.get('access_token')).toBe(own.accessToken);
+    expect(JSON.parse(fakes.storage.values.get('current_user')!).email).toBe(SAMPLE_CUSTOMER_EMAIL);
+    expect(snackbar.current).toBeNull();
+    expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
+  });
+
   it('a pair that cannot be stored leads to the login without a message', async () => {
     markPending();
     fakes.storage.failures.fail('write:access_token');
-    const { router } = await mount(callback({ access_token: 'a', refresh_token: 'r' }));
+    const { router } = await mount(returned({ access_token: 'a', refresh_token: 'r' }));
     await waitFor(() => expect(router.location).toBe('/login'));
     expect(snackbar.current).toBeNull();
   });
+
+  it.each(['Continuar com Apple', 'Continuar com Meta'])(
+    '%s left in the browser: once she is back without a return, a later return is refused',
+    async (label) => {
+      fakes.prefs.values.set('onboarding_done', 'true');
+      const foreground = new FakeAppForeground();
+      appForeground.install(foreground);
+      const { router } = await mount('/login');
+      fireEvent.click(shown().getByRole('button', { name: label }));
+      await waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
+      const state = new URL(fakes.browser.opened[0]).searchParams.get('state')!;
+      expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(true);
+      act(() => foreground.resume());
+      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 2000 });
+      expect(shown().getByRole('button', { name: label })).toBeEnabled();
+
+      const pair = await samplePair();
+      act(() => links.openRoute(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken, state })));
+      await waitFor(() => expect(snackbar.current?.message).toBe('Login social falhou. Tente novamente.'));
+      expect(router.location).toBe('/login');
+      expect(fakes.storage.values.has('access_token')).toBe(false);
+    },
+    BROWSER_RETURN_GRACE_MS + 10_000,
+  );
 
   it('a Meta sign-in returns into the running app: buttons busy until the return, then home', async () => {
     fakes.prefs.values.set('onboarding_done', 'true');
     const { router, store } = await mount('/login');
     fireEvent.click(shown().getByRole('button', { name: 'Continuar com Meta' }));
     await waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
-    expect(fakes.browser.opened[0]).toMatch(/\/v1\/auth\/facebook\?role=customer&mobile=true$/);
+    const state = new URL(fakes.browser.opened[0]).searchParams.get('state')!;
+    expect(fakes.browser.opened[0]).toMatch(/\/v1\/auth\/facebook\?role=customer&mobile=true&state=[0-9a-f]{32}$/);
     for (const label of ['Continuar com Google', 'Continuar com Apple', 'Continuar com Meta']) {
       expect(shown().getByRole('button', { name: label })).toBeDisabled();
     }
     const pair = await samplePair();
-    act(() => links.openRoute(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken })));
+    act(() => links.openRoute(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken, state })));
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(store.get(socialLoginProvider).isLoading).toBe(false);
     expect(fakes.storage.values.get('access_token')).toBe(pair.accessToken);

@@ -161,6 +161,8 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
       if (page.isShown()) {
         setText('');
         invalidate(chatMessagesProvider(threadId));
+        // The pending bubble stays until the list that holds the message has arrived.
+        await read(chatMessagesProvider(threadId).future).catch(() => undefined);
       }
     } catch (error) {
       if (page.isShown()) snackbar.show(serviceMessageOr(error, 'Não foi possível enviar a mensagem.'));

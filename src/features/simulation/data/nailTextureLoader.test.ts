@@ -11,7 +11,7 @@ import { ApiEnv } from '@/core/network/apiEnv';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { placeholderNailTemplate, solidTexturePath, type NailTemplate } from '../domain/nailTemplate';
 import { NailTextureLoader } from './nailTextureLoader';
-import { fetchNailTextureBytes, PngNailRenderer } from './pngNailRenderer';
+import { fetchNailTextureBytes, PngNailRenderer } from '../presentation/pngNailRenderer';
 
 const template = (id: string, imageUrl: string): NailTemplate => ({ ...placeholderNailTemplate, id, imageUrl });
 const rosa = template('solida_rosa', solidTexturePath('rosa'));
@@ -67,7 +67,7 @@ describe('a screen’s texture', () => {
   it('paints a style in its colour until its texture is in, then with it; the same address is not loaded twice', async () => {
     expect(loader.rendererFor(rosa)).toBeNull();
     await loaded(rosa, 3);
-    expect(loader.rendererUrl).toBe(rosa.imageUrl);
+    expect(loader.state.rendererUrl).toBe(rosa.imageUrl);
     expect(loader.rendererFor(rosa)?.bounds.left).toBe(3);
     expect(changes).toBe(1);
     await loader.loadNailAsset(rosa.imageUrl);
@@ -84,11 +84,11 @@ describe('a screen’s texture', () => {
 
   it('after a failed load keeps the old texture and address, but paints the new style in its own colour', async () => {
     await loaded(rosa, 1);
-    const before = loader.renderer;
+    const before = loader.state.renderer;
     void loader.loadNailAsset(remote.imageUrl);
     await source.fail(remote.imageUrl);
-    expect(loader.renderer).toBe(before);
-    expect(loader.rendererUrl).toBe(rosa.imageUrl);
+    expect(loader.state.renderer).toBe(before);
+    expect(loader.state.rendererUrl).toBe(rosa.imageUrl);
     expect(loader.hasFailed(remote.imageUrl)).toBe(true);
     expect(loader.rendererFor(remote)).toBeNull();
     expect(changes).toBe(2);
@@ -108,12 +108,12 @@ describe('a screen’s texture', () => {
     void loader.loadNailAsset(preto.imageUrl);
     await source.answer(preto.imageUrl, 2);
     await source.answer(rosa.imageUrl, 1);
-    expect(loader.rendererUrl).toBe(preto.imageUrl);
+    expect(loader.state.rendererUrl).toBe(preto.imageUrl);
 
     void loader.loadNailAsset(remote.imageUrl);
     void loader.loadNailAsset(rosa.imageUrl);
     await source.answer(remote.imageUrl, 5);
-    expect(loader.rendererUrl).toBe(preto.imageUrl);
+    expect(loader.state.rendererUrl).toBe(preto.imageUrl);
     expect(loader.rendererFor(rosa)?.bounds.left).toBe(2);
     await source.fail(rosa.imageUrl);
     expect(loader.rendererFor(rosa)).toBeNull();
@@ -123,9 +123,9 @@ describe('a screen’s texture', () => {
     await loaded(rosa, 1);
     expect(loader.rendererFor(placeholderNailTemplate)).toBeNull();
     void loader.loadNailAsset(preto.imageUrl);
-    loader.setShown(false);
+    loader.dispose();
     await source.answer(preto.imageUrl, 2);
-    expect(loader.rendererUrl).toBe(rosa.imageUrl);
+    expect(loader.state.rendererUrl).toBe(rosa.imageUrl);
     expect(changes).toBe(1);
   });
 });

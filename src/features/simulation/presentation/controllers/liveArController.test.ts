@@ -1,0 +1,316 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppForeground } from '../../../../../test/support/fakes/fakeAppForeground';
+import { FakeCamera, grayFrame } from '../../../../../test/support/fakes/fakeCamera';
+import { FakeFiles } from '../../../../../test/support/fakes/fakeFiles';
+import { FakePreferences } from '../../../../../test/support/fakes/fakePreferences';
+import { fixtureHand } from '../../../../../test/support/handFixture';
+import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { NailTextureLoader } from '../../data/nailTextureLoader';
+import { NailVisualization, NailVisualizationNotifier } from '../../data/nailVisualization';
+import type { HandDetection } from '../../domain/handDetection';
+import type { NailTemplate } from '../../domain/nailTemplate';
+import { LiveArController, SHARE_PATH, SHARE_TEXT, type LiveArDeps } from './liveArController';
+
+const UUID = '3f2a9c1e-8b4d-4e6f-9a1b-2c3d4e5f6a7b';
+
+function template(id: string, name: string): NailTemplate {
+  return { id, name, imageUrl: '', primaryColor: 0xffe8a0ae, category: 'solida', finish: 'cremoso', origin: 'esmalte', tags: null };
+}
+const STYLES = [template('solida_rosa', 'Rosa'), template(UUID, 'Francesinha'), template('solida_vinho', 'Vinho')];
+
+/** A detector whose answers come when the test says. */
+class StepDetector {
+  readonly frames: HandLandmarkFrame[] = [];
+  private pending: Array<(d: HandDetection | null) => void> = [];
+  init = vi.fn(async () => 'ok');
+  close = vi.fn(async () => undefined);
+  detect(frame: HandLandmarkFrame): Promise<HandDetection | null> {
+    this.frames.push(frame);
+    return new Promise((resolve, reject) => this.pending.push((d) => (d === FAIL ? reject(new Error('falhou')) : resolve(d))));
+  }
+  async answer(d: HandDetection | null): Promise<void> {
+    this.pending.shift()!(d);
+    await flush();
+  }
+  get waiting(): number {
+    return this.pending.length;
+  }
+}
+const FAIL = fixtureHand({ score: -1 });
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function setup({ styleId, stored = {}, deps = {} }: { styleId?: string; stored?: Record<string, string>; deps?: Partial<LiveArDeps> } = {}) {
+  const camera = new FakeCamera();
+  const detector = new StepDetector();
+  const foreground = new FakeAppForeground();
+  const prefs = new FakePreferences(stored);
+  const files = new FakeFiles();
+  const clock = { t: 1_000_000 };
+  const snacks: Array<[string, number]> = [];
+  const pushed: string[] = [];
+  const gallery = { saveImage: vi.fn(async () => undefined) };
+  const shareSheet = { shareFiles: vi.fn(async () => undefined) };
+  const saveSnapshot = vi.fn(async () => undefined);
+  const images = {
+    encodeJpeg: vi.fn(async () => new Uint8Array([0xff, 0xd8, 1])),
+    composePng: vi.fn(async () => new Uint8Array([0x89, 0x50, 2])),
+  };
+  const controller = new LiveArController(styleId, {
+    textures: new NailTextureLoader({ fetchBytes: async () => new Uint8Array(), decode: async () => Promise.reject(new Error('x')) }),
+    viz: new NailVisualizationNotifier(prefs),
+    images,
+    gallery,
+    shareSheet,
+    push: (l) => pushed.push(l),
+    snack: (m, ms) => snacks.push([m, ms]),
+    detector,
+    camera: () => camera,
+    foreground,
+    prefs,
+    files,
+    saveSnapshot,
+    now: () => clock.t,
+    ...deps,
+  });
+  /** A frame at `t` ms (absolute, on the test clock). */
+  const frameAt = (t: number) => {
+    clock.t = t;
+    camera.last!.emit(grayFrame(8, 6));
+  };
+  return { camera, detector, foreground, prefs, files, clock, snacks, pushed, gallery, shareSheet, saveSnapshot, images, controller, frameAt };
+}
+
+async function started(opts?: Parameters<typeof setup>[0]) {
+  const s = setup(opts);
+  s.controller.start();
+  s.controller.setTemplates(STYLES);
+  await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+  await flush();
+  return s;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('LiveArController: styles and fit', () => {
+  it.each([
+    ['a held id stays selected', UUID, UUID],
+    ['an id the library does not hold gives the first style', 'nao-existe', 'solida_rosa'],
+    ['no id gives the first style', undefined, 'solida_rosa'],
+  ])('%s', async (_name, styleId, selected) => {
+    const { controller } = await started({ styleId });
+    expect(controller.state.selectedId).toBe(selected);
+    expect(controller.template.id).toBe(selected);
+  });
+
+  it('reads the stored fit, and writes it back in its stored form', async () => {
+    const { controller, prefs } = await started({ stored: { vl_live_ar_tune_v1: '1.2' } });
+    expect([controller.state.sizeTune, controller.state.posTune]).toEqual([1.2, 0]);
+    controller.setSizeTune(2);
+    controller.setPosTune(-0.25);
+    await controller.saveTune();
+    expect(prefs.values.get('vl_live_ar_tune_v1')).toBe('1.5|-0.25');
+    await controller.resetTune();
+    expect(prefs.values.get('vl_live_ar_tune_v1')).toBe('1.0|0.0');
+  });
+
+  it('length and shape come from the app-wide choice, and a change is stored there', async () => {
+    const { controller, prefs } = await started({ stored: { vl_nail_visualization_v1: 'longa|coffin' } });
+    await vi.waitFor(() => expect(controller.state.viz.stored).toBe('longa|coffin'));
+    controller.setViz(NailVisualization.fromStored('curta|stiletto'));
+    expect(controller.state.viz.stored).toBe('curta|stiletto');
+    expect(prefs.values.get('vl_nail_visualization_v1')).toBe('curta|stiletto');
+  });
+});
+
+describe('LiveArController: frame loop', () => {
+  it('takes a frame only more than 65 ms after the last one taken, and one at a time', async () => {
+    const { detector, frameAt, clock } = await started();
+    const t0 = clock.t + 1000;
+    frameAt(t0);
+    expect(detector.frames).toHaveLength(1);
+    frameAt(t0 + 30); // busy: the first is still with the detector
+    expect(detector.frames).toHaveLength(1);
+    await detector.answer(null);
+    frameAt(t0 + 65);
+    expect(detector.frames).toHaveLength(1);
+    frameAt(t0 + 66);
+    expect(detector.frames).toHaveLength(2);
+    // The frame goes as NV21 with the camera's orientation and lens.
+    expect(detector.frames[1]).toMatchObject({ width: 8, height: 6, rotation: 90, isFront: false });
+    expect(detector.frames[1].bytes).toHaveLength(8 * 6 + 4 * 3 * 2);
+  });
+
+  it('accepts a score of 0.45 and ignores 0.44; loses the hand after 900 ms; never smooths across a loss', async () => {
+    const { controller, detector, frameAt, clock } = await started();
+    const t0 = clock.t + 1000;
+    frameAt(t0);
+    await detector.answer(fixtureHand({ score: 0.44 }));
+    expect(controller.state.detection).toBeNull();
+
+    frameAt(t0 + 100);
+    const first = fixtureHand({ score: 0.45 });
+    await detector.answer(first);
+    expect(controller.state.detection).toBe(first);
+
+    // The next accepted one is blended half and half with the previous.
+    frameAt(t0 + 200);
+    const moved = fixtureHand({ score: 0.9, landmarks: first.landmarks.map((l) => ({ x: l.x + 0.1, y: l.y, z: l.z })) });
+    await detector.answer(moved);
+    const blended = controller.state.detection!;
+    expect(blended.landmarks[8].x).toBeCloseTo(first.landmarks[8].x + 0.05, 12);
+    expect(blended.score).toBe(0.9);
+
+    // No hand for up to 900 ms keeps the last one painted; past that it is gone.
+    frameAt(t0 + 1100);
+    await detector.answer(null);
+    expect(controller.state.detection).toBe(blended);
+    expect(controller.detectionToPaint(t0 + 1100)).toBe(blended);
+    frameAt(t0 + 1166);
+    await detector.answer(fixtureHand({ landmarks: first.landmarks.slice(0, 20).map((l) => ({ x: l.x, y: l.y, z: l.z })) }));
+    expect(controller.state.detection).toBeNull();
+
+    frameAt(t0 + 1300);
+    const again = fixtureHand();
+    await detector.answer(again);
+    expect(controller.state.detection).toBe(again);
+  });
+
+  it('a hand seen again after frames stopped coming is not blended with the old one', async () => {
+    const { controller, detector, frameAt, clock } = await started();
+    const t0 = clock.t + 1000;
+    frameAt(t0);
+    await detector.answer(fixtureHand());
+    // Frames stop (the app was away); the painted hand counts as gone at build time.
+    expect(controller.detectionToPaint(t0 + 901)).toBeNull();
+    frameAt(t0 + 5000);
+    const later = fixtureHand({ landmarks: fixtureHand().landmarks.map((l) => ({ x: l.x + 0.2, y: l.y, z: l.z })) });
+    await detector.answer(later);
+    expect(controller.state.detection).toBe(later);
+  });
+
+  it('a detector failure or an answer later than 1500 ms is a frame without a hand', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = setup();
+    s.controller.start();
+    await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+    const t0 = s.clock.t + 1000;
+    s.frameAt(t0);
+    s.detector.answer(FAIL);
+    await vi.advanceTimersByTimeAsync(0);
+    s.frameAt(t0 + 100);
+    expect(s.detector.frames).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1500);
+    s.frameAt(t0 + 200);
+    expect(s.detector.frames).toHaveLength(3);
+    expect(s.controller.state.detection).toBeNull();
+    // The late answer lands on nothing; the buffer it held is not reused.
+    s.detector.answer(fixtureHand());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.detector.frames[2].bytes).not.toBe(s.detector.frames[1].bytes);
+  });
+});
+
+describe('LiveArController: freeze', () => {
+  async function tracking() {
+    const s = await started({ styleId: UUID });
+    const t0 = s.clock.t + 1000;
+    s.frameAt(t0);
+    await s.detector.answer(fixtureHand());
+    return { ...s, t0 };
+  }
+
+  it('freezes the last frame upright with the hand of the moment, drops frames while frozen, and resumes', async () => {
+    const { controller, detector, frameAt, images, t0 } = await tracking();
+    const hand = controller.state.detection;
+    await controller.freeze();
+    expect(controller.state.frozen).toMatchObject({ detection: hand, width: 6, height: 8 });
+    expect(images.encodeJpeg).toHaveBeenCalledWith(expect.objectContaining({ width: 6, height: 8 }), 0.92);
+    frameAt(t0 + 500);
+    expect(detector.frames).toHaveLength(1);
+    controller.unfreeze();
+    frameAt(t0 + 600);
+    expect(detector.frames).toHaveLength(2);
+  });
+
+  it('a freeze whose encoding fails stays live, and there is no freeze without a hand', async () => {
+    const { controller, images } = await tracking();
+    images.encodeJpeg.mockRejectedValueOnce(new Error('sem canvas'));
+    await controller.freeze();
+    expect(controller.state).toMatchObject({ frozen: null, freezing: false });
+
+    const bare = await started();
+    await bare.controller.freeze();
+    expect(bare.images.encodeJpeg).not.toHaveBeenCalled();
+  });
+
+  it('saves to the gallery once per tap, and reports a failure with its text', async () => {
+    const { controller, gallery, snacks, clock } = await tracking();
+    await controller.freeze();
+    const first = controller.saveFrozen();
+    void controller.saveFrozen();
+    await first;
+    expect(gallery.saveImage).toHaveBeenCalledTimes(1);
+    expect(gallery.saveImage).toHaveBeenCalledWith(expect.any(Uint8Array), `velura-ao-vivo-${clock.t}`, 'image/png');
+    expect(snacks).toEqual([['Foto salva na galeria 💅', 2000]]);
+    expect(controller.state.saving).toBe(false);
+
+    gallery.saveImage.mockRejectedValueOnce(new Error('sem espaço'));
+    await controller.saveFrozen();
+    expect(snacks.at(-1)).toEqual(['Erro ao salvar: sem espaço', 3000]);
+  });
+
+  it('shares the picture through a temporary file; a picture that cannot be made says so', async () => {
+    const { controller, shareSheet, files, snacks, images } = await tracking();
+    await controller.freeze();
+    await controller.shareFrozen();
+    expect(files.entries.has(SHARE_PATH)).toBe(true);
+    expect(shareSheet.shareFiles).toHaveBeenCalledWith({ paths: [SHARE_PATH], mimeType: 'image/png', text: SHARE_TEXT });
+
+    images.composePng.mockResolvedValueOnce(new Uint8Array());
+    await controller.shareFrozen();
+    expect(snacks.at(-1)).toEqual(['Erro ao compartilhar: Exception: captura indisponível', 3000]);
+    expect(controller.state.sharing).toBe(false);
+  });
+
+  it('hands a service style to the match with its picture kept; a packed colour goes to near-you mode', async () => {
+    const { controller, pushed, saveSnapshot } = await tracking();
+    controller.findTechnicians(); // not frozen: no picture
+    await controller.freeze();
+    controller.findTechnicians();
+    await flush();
+    expect(pushed).toEqual([`/match?styleId=${UUID}`, `/match?styleId=${UUID}`]);
+    expect(saveSnapshot).toHaveBeenCalledTimes(1);
+    expect(saveSnapshot).toHaveBeenCalledWith(UUID, expect.any(Uint8Array));
+
+    controller.selectTemplate('solida_vinho');
+    controller.findTechnicians();
+    await flush();
+    expect(pushed.at(-1)).toBe('/match');
+    expect(saveSnapshot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LiveArController: lifecycle', () => {
+  it('the background stops the camera and the foreground starts it again', async () => {
+    const { camera, foreground, controller } = await started();
+    foreground.pause();
+    expect(controller.state.session.cameraReady).toBe(false);
+    await vi.waitFor(() => expect(camera.open).toHaveLength(0));
+    foreground.resume();
+    await vi.waitFor(() => expect(controller.state.session.cameraReady).toBe(true));
+  });
+
+  it('leaving the screen mid-start closes the detector and leaves no camera open', async () => {
+    const s = setup();
+    s.camera.hold('initialize');
+    s.controller.start();
+    await vi.waitFor(() => expect(s.camera.controllers).toHaveLength(1));
+    s.controller.dispose();
+    s.camera.release('initialize');
+    await flush();
+    expect(s.detector.close).toHaveBeenCalledTimes(1);
+    expect(s.camera.open).toHaveLength(0);
+    expect(s.foreground.listeners).toBe(0);
+  });
+});

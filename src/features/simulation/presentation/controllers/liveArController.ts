@@ -1,0 +1,524 @@
+// The live try-on's state machine: the camera session, the frame loop against the detector,
+// tracking, freeze, the style / length / shape / fit choices and the frozen frame's save,
+// share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
+import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
+import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
+import type { CameraController, CameraFrame } from '@/core/platform/camera';
+import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
+import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
+import type { NailTextureLoader } from '../../data/nailTextureLoader';
+import type { NailVisualization } from '../../data/nailVisualization';
+import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
+import { isWholeHand, smoothDetection } from '../../domain/detectionSmoothing';
+import type { HandDetection } from '../../domain/handDetection';
+import {
+  clampPosition,
+  clampSize,
+  DEFAULT_TUNE,
+  formatLiveTune,
+  LIVE_TUNE_KEY,
+  parseLiveTune,
+} from '../../domain/liveTune';
+import { nailTemplateInForce, type NailTemplate } from '../../domain/nailTemplate';
+import { isServiceStyleId, matchLocation } from '../../domain/styleId';
+import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
+import type { Canvas2D, LiveNailsInput } from '../nailPainters';
+import { LiveNailsPainter } from '../nailPainters';
+import type { PngNailRenderer } from '../pngNailRenderer';
+
+/** A frame is taken only when more than this many ms passed since the last one taken. */
+export const FRAME_GAP_MS = 65;
+/** How long the detector may take on one frame. */
+export const DETECT_TIMEOUT_MS = 1500;
+/** Detections below this score are no hand. */
+export const MIN_SCORE = 0.45;
+/** Without an accepted detection for longer than this, the hand is lost. */
+export const HAND_LOST_MS = 900;
+export const JPEG_QUALITY = 0.92;
+
+export const SHARE_PATH = childPath(directoryPath('temp'), 'velura-ao-vivo.png');
+export const SHARE_TEXT = 'Olha como ficou ao vivo no velura 💅';
+
+/** A failure of the picture itself, shown as "Exception: " and its message. */
+export class CaptureError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CaptureError';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function actionFailureText(e: unknown): string {
+  return e instanceof CaptureError ? e.toString() : failureText(e);
+}
+
+/** The frozen frame: an upright JPEG and the hand detected in it. */
+export interface FrozenFrame {
+  readonly jpeg: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+  readonly detection: HandDetection;
+}
+
+export interface LiveArState {
+  readonly session: CameraSessionState;
+  /** The hand painted now. */
+  readonly detection: HandDetection | null;
+  /** `now` of the frame that gave the last accepted detection. */
+  readonly lastSeenMs: number;
+  readonly frozen: FrozenFrame | null;
+  readonly freezing: boolean;
+  readonly templates: readonly NailTemplate[];
+  readonly selectedId: string;
+  readonly renderer: PngNailRenderer | null;
+  readonly viz: NailVisualization;
+  readonly sizeTune: number;
+  readonly posTune: number;
+  readonly saving: boolean;
+  readonly sharing: boolean;
+}
+
+/** The detector as the live loop uses it. */
+export interface LiveDetector {
+  init(): Promise<unknown>;
+  detect(frame: HandLandmarkFrame): Promise<HandDetection | null>;
+  close(): Promise<void>;
+}
+
+/** Picture work that needs a canvas. */
+export interface LiveImages {
+  encodeJpeg(picture: RgbaPicture, quality: number): Promise<Uint8Array>;
+  /** The JPEG with `paint` drawn over it at its own size, as PNG (empty when it cannot encode). */
+  composePng(jpeg: Uint8Array, paint: (ctx: Canvas2D, size: { width: number; height: number }) => void): Promise<Uint8Array>;
+}
+
+export interface LiveGallery {
+  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<void>;
+}
+
+export interface LiveShareSheet {
+  shareFiles(request: { paths: readonly string[]; mimeType: string; text?: string }): Promise<void>;
+}
+
+/** Figures of the frames processed, for the benchmark (test builds read them). */
+export interface LiveLoopStats {
+  frames: number;
+  /** Per processed frame, ms: planes to NV21; waiting for the detector; the tracking rules and state change. */
+  convertMs: number[];
+  detectMs: number[];
+  trackMs: number[];
+}
+
+/** The chosen length and shape, held app-wide. */
+export interface VizHolder {
+  readonly state: NailVisualization;
+  subscribe(listener: () => void): () => void;
+  change(next: NailVisualization): void;
+}
+
+export interface LiveArDeps {
+  /** The texture the nails are painted with (the screen's texture holder). */
+  textures: Pick<NailTextureLoader, 'loadNailAsset' | 'rendererFor' | 'subscribe'>;
+  viz: VizHolder;
+  detector: LiveDetector;
+  images: LiveImages;
+  gallery: LiveGallery;
+  shareSheet: LiveShareSheet;
+  push(location: string): void;
+  snack(message: string, durationMs: number): void;
+  camera?: ConstructorParameters<typeof CameraSession>[0]['camera'];
+  foreground?: AppForeground;
+  prefs?: Preferences;
+  files?: Files;
+  saveSnapshot?: (styleId: string, png: Uint8Array) => Promise<void>;
+  now?: () => number;
+  /** Collects per-frame figures when given. */
+  stats?: LiveLoopStats;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+export class LiveArController {
+  private current: LiveArState;
+  private readonly listeners = new Set<() => void>();
+  private readonly session: CameraSession;
+  private readonly detector: LiveDetector;
+  private readonly now: () => number;
+  private shown = false;
+  private unsubscribe: Array<() => void> = [];
+
+  // Frame loop fields: not shown, so outside the rendered state.
+  private frameBusy = false;
+  private lastFrameMs = 0;
+  private smoothPrev: HandDetection | null = null;
+  private lastNv21: Uint8Array | null = null;
+  private lastW = 0;
+  private lastH = 0;
+  private lastRotation = 0;
+  /** Two NV21 buffers taken in turn: the one sent last stays intact for a freeze. */
+  private buffers: [Uint8Array | null, Uint8Array | null] = [null, null];
+  private nextBuffer = 0;
+  private tuneTouched = false;
+
+  constructor(
+    styleId: string | undefined,
+    private readonly deps: LiveArDeps,
+  ) {
+    this.detector = deps.detector;
+    this.now = deps.now ?? Date.now;
+    this.session = new CameraSession({
+      preset: 'medium',
+      detectorFailure: 'message',
+      detector: this.detector,
+      camera: deps.camera,
+      onFrame: (frame, controller) => this.onCameraFrame(frame, controller),
+      onChange: (session) => this.set({ session }),
+    });
+    this.current = Object.freeze({
+      session: cameraSessionOff,
+      detection: null,
+      lastSeenMs: 0,
+      frozen: null,
+      freezing: false,
+      templates: [],
+      selectedId: styleId ?? '',
+      renderer: null,
+      viz: deps.viz.state,
+      sizeTune: DEFAULT_TUNE.size,
+      posTune: DEFAULT_TUNE.position,
+      saving: false,
+      sharing: false,
+    });
+  }
+
+  // ---- store protocol ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): LiveArState => this.current;
+
+  get state(): LiveArState {
+    return this.current;
+  }
+
+  private set(patch: Partial<LiveArState>): void {
+    this.current = Object.freeze({ ...this.current, ...patch });
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The style in force: the selected one, else the first. */
+  get template(): NailTemplate {
+    return nailTemplateInForce(this.current.templates, this.current.selectedId);
+  }
+
+  /** The hand to paint at `now`: the frozen one, else the live one unless it is too old. */
+  detectionToPaint(now = this.now()): HandDetection | null {
+    const s = this.current;
+    if (s.frozen) return s.frozen.detection;
+    if (!s.detection || now - s.lastSeenMs > HAND_LOST_MS) return null;
+    return s.detection;
+  }
+
+  paintInput(detection: HandDetection): LiveNailsInput {
+    const s = this.current;
+    return {
+      detection,
+      renderer: s.renderer,
+      template: this.template,
+      length: s.viz.length,
+      shape: s.viz.shape,
+      sizeTune: s.sizeTune,
+      posTune: s.posTune,
+    };
+  }
+
+  // ---- lifecycle ----
+
+  /** The screen is shown: start everything (again after a `dispose`, as a remount does). */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.session.activate();
+    const fg = this.deps.foreground ?? appForeground.get();
+    this.unsubscribe.push(
+      fg.onPause(() => this.session.pause()),
+      fg.onResume(() => this.session.resume()),
+      this.deps.textures.subscribe(() => this.refreshRenderer()),
+      this.deps.viz.subscribe(() => this.set({ viz: this.deps.viz.state })),
+    );
+    this.set({ viz: this.deps.viz.state });
+    this.refreshRenderer();
+    void this.loadTune();
+    void this.session.start();
+  }
+
+  /** The screen is gone: the camera and the detector are closed, whatever state they are in. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+    void this.session.dispose();
+    void this.detector.close().catch(() => undefined);
+  }
+
+  retryCamera(): void {
+    void this.session.retry();
+  }
+
+  private async loadTune(): Promise<void> {
+    let tune = DEFAULT_TUNE;
+    try {
+      tune = parseLiveTune(await (this.deps.prefs ?? prefsFacility.get()).getString(LIVE_TUNE_KEY));
+    } catch {
+      // Defaults.
+    }
+    // A fit changed while the preferences were read wins.
+    if (!this.shown || this.tuneTouched) return;
+    this.set({ sizeTune: tune.size, posTune: tune.position });
+  }
+
+  /**
+   * The styles, once loaded (the screen hands them over). A requested style the list does not
+   * hold gives way to the first one, which the strip then highlights.
+   */
+  setTemplates(templates: readonly NailTemplate[]): void {
+    if (templates === this.current.templates) return;
+    const s = this.current;
+    const selectedId = templates.length > 0 && !templates.some((t) => t.id === s.selectedId) ? templates[0].id : s.selectedId;
+    this.set({ templates, selectedId });
+    this.loadTexture();
+  }
+
+  selectTemplate(id: string): void {
+    const t = this.current.templates.find((x) => x.id === id) ?? this.current.templates[0];
+    if (!t) return;
+    this.set({ selectedId: t.id });
+    this.loadTexture();
+  }
+
+  private loadTexture(): void {
+    const url = this.template.imageUrl;
+    if (url !== '') void this.deps.textures.loadNailAsset(url);
+    this.refreshRenderer();
+  }
+
+  private refreshRenderer(): void {
+    const renderer = this.deps.textures.rendererFor(this.template);
+    if (renderer !== this.current.renderer) this.set({ renderer });
+  }
+
+  setViz(viz: NailVisualization): void {
+    this.deps.viz.change(viz);
+  }
+
+  // ---- frame loop ----
+
+  /** One frame of the stream. Its planes are read before this returns. */
+  onCameraFrame(frame: CameraFrame, controller: CameraController | null = this.current.session.controller): void {
+    const now = this.now();
+    const s = this.current;
+    if (this.frameBusy || now - this.lastFrameMs <= FRAME_GAP_MS || s.frozen || s.freezing) return;
+    this.frameBusy = true;
+    this.lastFrameMs = now;
+    if (!controller || this.current.session.controller !== controller) {
+      this.frameBusy = false;
+      return;
+    }
+    let request: HandLandmarkFrame;
+    const t0 = performance.now();
+    try {
+      const slot = this.nextBuffer;
+      this.nextBuffer = 1 - slot;
+      const bytes = yuv420ToNv21(frame, this.buffers[slot] ?? undefined);
+      this.buffers[slot] = bytes;
+      this.lastNv21 = bytes;
+      this.lastW = frame.width;
+      this.lastH = frame.height;
+      this.lastRotation = controller.description.sensorOrientation;
+      request = { bytes, width: frame.width, height: frame.height, rotation: this.lastRotation, isFront: controller.description.lens === 'front' };
+    } catch (e) {
+      this.frameBusy = false;
+      throw e;
+    }
+    const stats = this.deps.stats;
+    if (stats) stats.convertMs.push(performance.now() - t0);
+    void this.detectFrame(request, now);
+  }
+
+  private async detectFrame(request: HandLandmarkFrame, now: number): Promise<void> {
+    let answer: HandDetection | null | typeof TIMED_OUT;
+    const stats = this.deps.stats;
+    const t0 = performance.now();
+    try {
+      answer = await withTimeout(this.detector.detect(request), DETECT_TIMEOUT_MS);
+    } catch {
+      answer = null;
+    }
+    try {
+      // A detector that did not answer in time may still be reading the buffer: never reuse it.
+      if (answer === TIMED_OUT) this.dropBuffer(request.bytes);
+      if (!this.shown) return;
+      const t1 = performance.now();
+      this.track(answer === TIMED_OUT ? null : answer, now);
+      if (stats) {
+        stats.frames++;
+        stats.detectMs.push(t1 - t0);
+        stats.trackMs.push(performance.now() - t1);
+      }
+    } finally {
+      this.frameBusy = false;
+    }
+  }
+
+  private dropBuffer(bytes: Uint8Array): void {
+    if (this.buffers[0] === bytes) this.buffers[0] = null;
+    if (this.buffers[1] === bytes) this.buffers[1] = null;
+  }
+
+  /** The tracking rules for one processed frame. */
+  private track(found: HandDetection | null, now: number): void {
+    const s = this.current;
+    if (isWholeHand(found) && found.score >= MIN_SCORE) {
+      // Blend only with a hand seen moments ago, never with one from before a loss or a pause.
+      const recent = this.smoothPrev !== null && now - s.lastSeenMs <= HAND_LOST_MS;
+      const accepted = recent ? smoothDetection(this.smoothPrev!, found, 0.5) : found;
+      this.smoothPrev = accepted;
+      this.set({ detection: accepted, lastSeenMs: now });
+      return;
+    }
+    if (now - s.lastSeenMs > HAND_LOST_MS && s.detection) {
+      this.smoothPrev = null;
+      this.set({ detection: null });
+    }
+  }
+
+  // ---- freeze ----
+
+  async freeze(): Promise<void> {
+    const nv21 = this.lastNv21;
+    const detection = this.current.detection;
+    if (!nv21 || !detection || this.current.freezing) return;
+    this.set({ freezing: true });
+    let frozen: FrozenFrame | null = null;
+    try {
+      const picture = nv21ToRgba(nv21, this.lastW, this.lastH, this.lastRotation);
+      const jpeg = await this.deps.images.encodeJpeg(picture, JPEG_QUALITY);
+      if (jpeg.length > 0) frozen = { jpeg, width: picture.width, height: picture.height, detection };
+    } catch {
+      // The screen stays live.
+    }
+    if (!this.shown) return;
+    this.set({ freezing: false, frozen });
+  }
+
+  unfreeze(): void {
+    this.set({ frozen: null });
+  }
+
+  // ---- fit ----
+
+  setSizeTune(v: number): void {
+    this.tuneTouched = true;
+    this.set({ sizeTune: clampSize(v) });
+  }
+
+  setPosTune(v: number): void {
+    this.tuneTouched = true;
+    this.set({ posTune: clampPosition(v) });
+  }
+
+  resetTune(): Promise<void> {
+    this.tuneTouched = true;
+    this.set({ sizeTune: DEFAULT_TUNE.size, posTune: DEFAULT_TUNE.position });
+    return this.saveTune();
+  }
+
+  async saveTune(): Promise<void> {
+    try {
+      await (this.deps.prefs ?? prefsFacility.get()).setString(
+        LIVE_TUNE_KEY,
+        formatLiveTune({ size: this.current.sizeTune, position: this.current.posTune }),
+      );
+    } catch {
+      // The fit still holds for this session.
+    }
+  }
+
+  // ---- the frozen frame's picture ----
+
+  async composePng(): Promise<Uint8Array> {
+    const frozen = this.current.frozen;
+    if (!frozen) throw new CaptureError('nada para capturar');
+    const input = this.paintInput(frozen.detection);
+    const png = await this.deps.images.composePng(frozen.jpeg, (ctx, size) => LiveNailsPainter.paintNails(ctx, size, input));
+    if (png.length === 0) throw new CaptureError('captura indisponível');
+    return png;
+  }
+
+  async saveFrozen(): Promise<void> {
+    if (this.current.saving) return;
+    this.set({ saving: true });
+    try {
+      const png = await this.composePng();
+      await this.deps.gallery.saveImage(png, `velura-ao-vivo-${this.now()}`, 'image/png');
+      if (this.shown) this.deps.snack('Foto salva na galeria 💅', 2000);
+    } catch (e) {
+      if (this.shown) this.deps.snack(`Erro ao salvar: ${actionFailureText(e)}`, 3000);
+    } finally {
+      if (this.shown) this.set({ saving: false });
+      else this.current = Object.freeze({ ...this.current, saving: false });
+    }
+  }
+
+  async shareFrozen(): Promise<void> {
+    if (this.current.sharing) return;
+    this.set({ sharing: true });
+    try {
+      const png = await this.composePng();
+      await (this.deps.files ?? filesFacility.get()).writeBytes(SHARE_PATH, png);
+      await this.deps.shareSheet.shareFiles({ paths: [SHARE_PATH], mimeType: 'image/png', text: SHARE_TEXT });
+    } catch (e) {
+      if (this.shown) this.deps.snack(`Erro ao compartilhar: ${actionFailureText(e)}`, 3000);
+    } finally {
+      if (this.shown) this.set({ sharing: false });
+      else this.current = Object.freeze({ ...this.current, sharing: false });
+    }
+  }
+
+  /** To the match: the style's picture is kept for the booking in the background. */
+  findTechnicians(): void {
+    const id = this.template.id;
+    if (isServiceStyleId(id) && this.current.frozen) {
+      const save = this.deps.saveSnapshot ?? ((styleId, png) => SimulationSnapshotStore.save(styleId, png));
+      void this.composePng()
+        .then((png) => save(id, png))
+        .catch(() => undefined);
+    }
+    this.deps.push(matchLocation(id));
+  }
+}

@@ -1,0 +1,421 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Slider, Tooltip } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import PanToolRounded from '@mui/icons-material/PanToolRounded';
+import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
+import CameraRounded from '@mui/icons-material/CameraRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import { colors, FONT_FAMILY } from '@/core/theme/colors';
+import { useRouter } from '@/core/router/context';
+import { snackbar } from '@/core/widgets/snackbar';
+import { gallery } from '@/core/platform/gallery';
+import { shareSheet } from '@/core/platform/shareSheet';
+import type { NailTemplate } from '../../domain/nailTemplate';
+import { positionLabel, POSITION_RANGE, sizeLabel, SIZE_RANGE } from '../../domain/liveTune';
+import { LiveNailsPainter, LiveSwatchPainter } from '../nailPainters';
+import { NailVizRows } from '../NailVizRows';
+import { PainterCanvas } from '../PainterCanvas';
+import { useNotifier, useWatch } from '@/core/state';
+import { handLandmarkProvider, nailTemplatesProvider, nailTextureProvider, nailVisualizationProvider } from '../../data/simulationProviders';
+import { LiveArController, type LiveArState, type LiveLoopStats } from '../controllers/liveArController';
+import { config } from '@/core/config';
+import { exposeForTests } from '@/core/testHooks';
+import { canvasLiveImages } from '../controllers/liveImages';
+
+/** In test builds, the loop's figures for the benchmark. */
+function liveLoopStats(): LiveLoopStats | undefined {
+  if (!config.testHooks) return undefined;
+  const stats: LiveLoopStats = { frames: 0, convertMs: [], detectMs: [], trackMs: [] };
+  exposeForTests('liveArStats', stats);
+  return stats;
+}
+
+const EMPTY: readonly NailTemplate[] = [];
+const BADGE_TEXT = alpha('#F0AAB7', 1);
+const TUNE_SHEET_BG = 'rgba(20, 20, 20, 0.94)';
+
+export interface LiveArScreenProps {
+  styleId?: string;
+}
+
+/** The live try-on: the camera picture with the chosen style painted on the fingers, frame after frame. */
+export function LiveArScreen({ styleId }: LiveArScreenProps) {
+  const router = useRouter();
+  const textures = useNotifier(nailTextureProvider);
+  const viz = useNotifier(nailVisualizationProvider);
+  const detector = useNotifier(handLandmarkProvider);
+  // Watched so the holders live as long as the screen.
+  useWatch(nailTextureProvider);
+  useWatch(nailVisualizationProvider);
+  const templates = useWatch(nailTemplatesProvider);
+  const [controller] = useState(
+    () =>
+      new LiveArController(styleId, {
+        textures,
+        viz,
+        detector,
+        images: canvasLiveImages,
+        gallery: gallery.get(),
+        shareSheet: shareSheet.get(),
+        push: (location) => void router.push(location),
+        snack: (message, durationMs) => snackbar.show(message, { durationMs }),
+        stats: liveLoopStats(),
+      }),
+  );
+  // No source answering gives no styles: the strip stays empty and the placeholder is painted.
+  const loaded = templates.hasValue ? templates.value! : templates.hasError ? EMPTY : null;
+  useEffect(() => {
+    if (loaded) controller.setTemplates(loaded);
+  }, [controller, loaded]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [tuneOpen, setTuneOpen] = useState(false);
+  const live = state.session.cameraReady && state.session.detectorError === null;
+
+  return (
+    <Box
+      data-testid="live-ar"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#000',
+        color: colors.white,
+        fontFamily: FONT_FAMILY,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        overflow: 'hidden',
+      }}
+    >
+      <_Header onClose={() => void router.pop()} onTune={() => setTuneOpen(true)} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <_Body controller={controller} state={state} onClose={() => void router.pop()} />
+      </Box>
+      {live && (
+        <>
+          <NailVizRows value={state.viz} onChange={(v) => controller.setViz(v)} />
+          <_StyleRow templates={state.templates} selectedId={controller.template.id} onSelect={(id) => controller.selectTemplate(id)} />
+          <_BottomBar controller={controller} state={state} />
+        </>
+      )}
+      <_TuneSheet open={tuneOpen} onClose={() => setTuneOpen(false)} controller={controller} state={state} />
+    </Box>
+  );
+}
+
+function _Header({ onClose, onTune }: { onClose: () => void; onTune: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: 52, px: '4px', flex: 'none' }}>
+      <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: colors.white }}>
+        <CloseRounded />
+      </IconButton>
+      <Box sx={{ flex: 1 }} />
+      <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY }}>
+        Ao vivo
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ml: '8px',
+          px: '8px',
+          py: '2px',
+          borderRadius: '10px',
+          fontSize: 10,
+          fontWeight: 700,
+          letterSpacing: '0.5px',
+          color: BADGE_TEXT,
+          bgcolor: alpha(colors.accentPink, 0.25),
+          border: `1px solid ${alpha(colors.accentPink, 0.6)}`,
+        }}
+      >
+        RA · beta
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Tooltip title="Ajuste fino do encaixe">
+        <IconButton aria-label="Ajuste fino do encaixe" onClick={onTune} sx={{ color: colors.white }}>
+          <TuneRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function _Body({ controller, state, onClose }: { controller: LiveArController; state: LiveArState; onClose: () => void }) {
+  const { session } = state;
+  if (session.detectorError !== null) {
+    return <_MessageView icon={<PanToolRounded sx={{ fontSize: 48 }} />} message={session.detectorError} button="Simular por foto" onTap={onClose} />;
+  }
+  if (session.cameraFailed) {
+    return (
+      <_MessageView
+        icon={<NoPhotographyRounded sx={{ fontSize: 48 }} />}
+        message="Câmera não disponível"
+        button="Tentar novamente"
+        onTap={() => controller.retryCamera()}
+      />
+    );
+  }
+  if (!session.cameraReady || !session.controller) {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Abrindo a câmera" sx={{ color: colors.accentPink }} />
+      </Box>
+    );
+  }
+  const toPaint = controller.detectionToPaint();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {state.frozen ? <_FrozenPicture jpeg={state.frozen.jpeg} /> : <_Preview stream={session.controller.previewStream} />}
+      {toPaint && (
+        <PainterCanvas testId="live-nails" painter={new LiveNailsPainter(controller.paintInput(toPaint))} />
+      )}
+      {!state.frozen && !toPaint && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, top: '22.5%', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ px: '14px', py: '8px', borderRadius: '14px', bgcolor: 'rgba(0, 0, 0, 0.54)', fontSize: 13 }}>
+            Mostre o dorso da sua mão para a câmera 💅
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const COVER = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
+function _Preview({ stream }: { stream: MediaStream | null }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    video.srcObject = stream;
+    if (stream) void video.play().catch(() => undefined);
+    return () => {
+      video.srcObject = null;
+    };
+  }, [stream]);
+  // Where the shell draws the preview behind the page, there is nothing to show here.
+  if (!stream) return null;
+  return <video ref={ref} data-testid="live-preview" muted playsInline autoPlay style={COVER} />;
+}
+
+/** The frozen frame; the previous picture stays until the new one has decoded. */
+function _FrozenPicture({ jpeg }: { jpeg: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([jpeg.slice()], { type: 'image/jpeg' })), [jpeg]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img data-testid="live-frozen" src={url} alt="" style={COVER} />;
+}
+
+function _MessageView({ icon, message, button, onTap }: { icon: ReactNode; message: string; button: string; onTap: () => void }) {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '32px', textAlign: 'center' }}
+    >
+      <Box sx={{ color: alpha(colors.white, 0.38), lineHeight: 0 }}>{icon}</Box>
+      <Box sx={{ mt: '14px', color: alpha(colors.white, 0.7), fontSize: 14, whiteSpace: 'pre-line' }}>{message}</Box>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ mt: '20px', px: '20px', height: 40, borderRadius: '20px', bgcolor: alpha(colors.white, 0.24), color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 600 }}
+      >
+        {button}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function _StyleRow({ templates, selectedId, onSelect }: { templates: readonly NailTemplate[]; selectedId: string; onSelect: (id: string) => void }) {
+  return (
+    <Box
+      role="listbox"
+      aria-label="Estilos"
+      sx={{ height: 56, display: 'flex', alignItems: 'center', overflowX: 'auto', px: '12px', flex: 'none', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+    >
+      {templates.map((t) => {
+        const selected = t.id === selectedId;
+        return (
+          <ButtonBase
+            key={t.id}
+            role="option"
+            aria-selected={selected}
+            aria-label={t.name}
+            onClick={() => onSelect(t.id)}
+            sx={{
+              flex: 'none',
+              width: 44,
+              height: 44,
+              mr: '8px',
+              borderRadius: '10px',
+              overflow: 'hidden',
+              border: selected ? `2.5px solid ${colors.palePink}` : `1px solid ${alpha(colors.white, 0.24)}`,
+              boxShadow: selected ? `0 0 6px ${alpha(colors.palePink, 0.35)}` : 'none',
+              transition: 'border 150ms, box-shadow 150ms',
+            }}
+          >
+            <Box sx={{ position: 'absolute', inset: 0, borderRadius: '8px', overflow: 'hidden' }}>
+              <PainterCanvas painter={new LiveSwatchPainter(t)} />
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function _Spinner() {
+  return <CircularProgress size={16} thickness={5} sx={{ color: alpha(colors.white, 0.54) }} />;
+}
+
+function _BottomBar({ controller, state }: { controller: LiveArController; state: LiveArState }) {
+  if (!state.frozen) {
+    const enabled = state.detection !== null && !state.freezing;
+    return (
+      <Box sx={{ px: '16px', pt: '4px', pb: '12px', flex: 'none' }}>
+        <ButtonBase
+          disabled={!enabled}
+          onClick={() => void controller.freeze()}
+          sx={{
+            width: '100%',
+            minHeight: 46,
+            borderRadius: '14px',
+            gap: '8px',
+            bgcolor: enabled ? colors.accentPink : alpha(colors.white, 0.12),
+            color: enabled ? colors.white : alpha(colors.white, 0.54),
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            fontWeight: 700,
+          }}
+        >
+          {state.freezing ? <_Spinner /> : <CameraRounded sx={{ fontSize: 18 }} />}
+          {state.detection === null ? 'Procurando sua mão…' : 'Congelar 📸'}
+        </ButtonBase>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ px: '16px', pt: '4px', pb: '12px', flex: 'none' }}>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <_BarButton icon={<PlayArrowRounded sx={{ fontSize: 15 }} />} label="Retomar" onTap={() => controller.unfreeze()} />
+        <_BarButton icon={<SaveAltRounded sx={{ fontSize: 15 }} />} label="Salvar" busy={state.saving} onTap={() => void controller.saveFrozen()} />
+        <_BarButton icon={<ShareRounded sx={{ fontSize: 15 }} />} label="Compartilhar" busy={state.sharing} onTap={() => void controller.shareFrozen()} />
+      </Box>
+      <ButtonBase
+        onClick={() => controller.findTechnicians()}
+        sx={{ mt: '8px', width: '100%', minHeight: 46, borderRadius: '14px', gap: '8px', bgcolor: colors.gold, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700 }}
+      >
+        <FavoriteRounded sx={{ fontSize: 16 }} />
+        Quero essa! Agendar com uma manicure
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function _BarButton({ icon, label, onTap, busy = false }: { icon: ReactNode; label: string; onTap: () => void; busy?: boolean }) {
+  return (
+    <ButtonBase
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      aria-busy={busy}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 44,
+        borderRadius: '14px',
+        border: `1px solid ${alpha(colors.white, 0.24)}`,
+        color: colors.white,
+        gap: '5px',
+        px: '6px',
+        fontFamily: FONT_FAMILY,
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      {busy ? (
+        <_Spinner />
+      ) : (
+        <>
+          {icon}
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {label}
+          </Box>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+function _TuneSheet({ open, onClose, controller, state }: { open: boolean; onClose: () => void; controller: LiveArController; state: LiveArState }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.26)' } },
+        paper: { sx: { bgcolor: TUNE_SHEET_BG, borderTopLeftRadius: 20, borderTopRightRadius: 20, color: colors.white, fontFamily: FONT_FAMILY, px: '20px', pt: '18px', pb: '16px' } },
+      }}
+    >
+      <Box data-testid="tune-sheet" sx={{ textAlign: 'center' }}>
+        <Box sx={{ fontSize: 15, fontWeight: 700 }}>Ajuste fino do encaixe</Box>
+        <Box sx={{ mt: '6px', fontSize: 12, color: alpha(colors.white, 0.54) }}>
+          Deixe a unha do tamanho e na posição certa para a SUA mão — fica salvo para as próximas vezes.
+        </Box>
+      </Box>
+      <_TuneRow
+        label="Tamanho"
+        value={state.sizeTune}
+        range={SIZE_RANGE}
+        shown={sizeLabel(state.sizeTune)}
+        onChange={(v) => controller.setSizeTune(v)}
+        onCommit={() => void controller.saveTune()}
+      />
+      <_TuneRow
+        label="Posição"
+        value={state.posTune}
+        range={POSITION_RANGE}
+        shown={positionLabel(state.posTune)}
+        onChange={(v) => controller.setPosTune(v)}
+        onCommit={() => void controller.saveTune()}
+      />
+      <Box sx={{ textAlign: 'center' }}>
+        <ButtonBase onClick={() => void controller.resetTune()} sx={{ px: '12px', py: '8px', borderRadius: '8px', color: alpha(colors.white, 0.38), fontFamily: FONT_FAMILY, fontSize: 12 }}>
+          Restaurar padrão
+        </ButtonBase>
+      </Box>
+    </Drawer>
+  );
+}
+
+function _TuneRow(props: {
+  label: string;
+  value: number;
+  range: readonly [number, number];
+  shown: string;
+  onChange: (v: number) => void;
+  onCommit: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px' }}>
+      <Box sx={{ width: 76, flex: 'none', fontSize: 12, color: alpha(colors.white, 0.7) }}>{props.label}</Box>
+      <Slider
+        aria-label={props.label}
+        value={props.value}
+        min={props.range[0]}
+        max={props.range[1]}
+        step={0.01}
+        onChange={(_e, v) => props.onChange(v as number)}
+        onChangeCommitted={props.onCommit}
+        sx={{ color: colors.accentPink, flex: 1 }}
+      />
+      <Box sx={{ width: 40, ml: '14px', flex: 'none', textAlign: 'right', fontSize: 12 }}>{props.shown}</Box>
+    </Box>
+  );
+}
