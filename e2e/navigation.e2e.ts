@@ -6,6 +6,19 @@ const pathOf = (page: Page) => {
 };
 /** The placeholder of the page on screen (covered pages stay in the DOM, hidden). */
 const shownScreen = (page: Page) => page.getByTestId('placeholder-name').locator('visible=true');
+/** Built screens, known by their root's mark; the others are still placeholders naming themselves. */
+const BUILT: Record<string, string> = {
+  HomeScreen: '[data-testid="home-screen"]',
+  StylesCatalogScreen: '[data-testid="styles-catalog"]',
+  TechnicianProfileScreen: '[data-testid^="technician-"]',
+  BookingFlowScreen: '[data-testid="booking-flow"]',
+  MatchResultsScreen: '[data-testid="match-screen"]',
+};
+async function expectScreen(page: Page, name: string) {
+  const mark = BUILT[name];
+  if (mark) await expect(page.locator(mark).locator('visible=true').first()).toBeVisible();
+  else await expect(shownScreen(page)).toHaveText(name);
+}
 const litSlots = (page: Page) => page.locator('nav button[aria-current="page"]').locator('visible=true');
 const bar = (page: Page) => page.getByTestId('nav-bar');
 const onboarding = (page: Page) => page.getByTestId('onboarding');
@@ -51,10 +64,10 @@ test('tab taps replace the location; back does not return to the previous tab', 
   await page.goto('/home');
   await expect(litSlots(page)).toHaveText(['Início']);
   const depth = await page.evaluate(() => history.length);
-  await page.getByRole('button', { name: 'Buscar' }).click();
-  await expect(shownScreen(page)).toHaveText('StylesCatalogScreen');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expectScreen(page, 'StylesCatalogScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
-  await page.getByRole('button', { name: 'Agenda' }).click();
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await expect(page.getByTestId('my-bookings-screen')).toBeVisible();
   expect(pathOf(page)).toBe('/bookings');
   expect(await page.evaluate(() => history.length)).toBe(depth);
@@ -64,16 +77,23 @@ test('tab taps replace the location; back does not return to the previous tab', 
 
 test('the camera button pushes the simulator; back returns to the tab with its state', async ({ page }) => {
   await page.goto('/home');
-  await page.getByTestId('placeholder-note').locator('visible=true').fill('francesinha');
+  await expectScreen(page, 'HomeScreen');
+  const homeBox = page.getByTestId('router-page').locator('visible=true').first();
+  const scrolled = await homeBox.evaluate((box) => {
+    box.scrollTo(0, 120);
+    return box.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
   await page.getByTestId('nav-camera').click();
-  await expect(shownScreen(page)).toHaveText('SimulationScreen');
+  await expectScreen(page, 'SimulationScreen');
   expect(pathOf(page)).toBe('/simulate');
   await expect(litSlots(page)).toHaveCount(0);
   await expect(bar(page)).toBeVisible();
   await page.goBack();
-  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expectScreen(page, 'HomeScreen');
   expect(pathOf(page)).toBe('/home');
-  await expect(page.getByTestId('placeholder-note').locator('visible=true')).toHaveValue('francesinha');
+  // The home page was kept under the simulator, scrolled where she left it.
+  expect(await page.getByTestId('router-page').locator('visible=true').first().evaluate((box) => box.scrollTop)).toBe(scrolled);
   await expect(litSlots(page)).toHaveAccessibleName('Início');
 });
 
@@ -85,16 +105,16 @@ test('a full-screen page hides the bar until it is closed', async ({ page }) => 
   expect(pathOf(page)).toBe('/notifications');
   await expect(bar(page)).toBeHidden();
   await page.goBack();
-  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expectScreen(page, 'HomeScreen');
   await expect(bar(page)).toBeVisible();
 });
 
 test('which tab is lit on the booking flow, a profile and the live try-on', async ({ page }) => {
   await page.goto('/booking?technicianId=t1&name=Ana%20Paula');
-  await expect(page.getByTestId('booking-flow').locator('visible=true')).toBeVisible();
+  await expectScreen(page, 'BookingFlowScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Início');
   await pushOnRouter(page, '/technician/t1');
-  await expect(shownScreen(page)).toHaveText('TechnicianProfileScreen');
+  await expectScreen(page, 'TechnicianProfileScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await pushOnRouter(page, '/simulate/live?styleId=abc');
   await expect(page.getByTestId('live-ar')).toBeVisible();
@@ -110,7 +130,7 @@ test('the booking flow without a manicurist offers a way back', async ({ page })
   await expect(page.getByText('Agendamento indisponível')).toBeVisible();
   await expect(litSlots(page)).toHaveAccessibleName('Início');
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expectScreen(page, 'HomeScreen');
 });
 
 test('an unknown path shows the error page with a way back', async ({ page }) => {
@@ -119,11 +139,11 @@ test('an unknown path shows the error page with a way back', async ({ page }) =>
   await expect(page.getByText('Página não encontrada')).toBeVisible();
   await expect(page.getByText('/nada/aqui')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expectScreen(page, 'HomeScreen');
   await page.goto('/nada');
   await expect(page.getByText('Página não encontrada')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await expect(shownScreen(page)).toHaveText('HomeScreen');
+  await expectScreen(page, 'HomeScreen');
 });
 
 test('the shell at 390×844', async ({ page }) => {
@@ -131,7 +151,7 @@ test('the shell at 390×844', async ({ page }) => {
   await expect(litSlots(page)).toHaveAccessibleName('Início');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/shell-home.png' });
-  await page.getByRole('button', { name: 'Agenda' }).click();
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/shell-bar.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { haptics } from '@/core/platform/haptics';
 import { FakeHaptics } from '../../test/support/fakes/fakeHaptics';
 import { usePage, useRouter, type AppRouter } from '@/core/router/context';
@@ -24,22 +24,22 @@ async function mount(location: string): Promise<AppRouter> {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const shownPage = () => screen.getAllByTestId('router-page').filter((p) => p.closest('[aria-hidden]') === null);
-const shownScreen = () => within(shownPage()[0]).getByTestId('placeholder-name').textContent;
 const litSlot = () => screen.queryAllByRole('button', { current: 'page' }).map((b) => b.getAttribute('aria-label'));
 
 describe('router view and main shell', () => {
   it('the camera button pushes the simulator and back returns to the tab with its state', async () => {
     const router = await mount('/home');
-    fireEvent.change(screen.getByTestId('placeholder-note'), { target: { value: 'rascunho' } });
+    const home = shownPage()[0];
     fireEvent.click(screen.getByTestId('nav-camera'));
     await settle();
     expect(router.location).toBe('/simulate');
-    expect(shownScreen()).toBe('SimulationScreen');
+    expect(router.entries.map((e) => e.name)).toEqual(['HomeScreen', 'SimulationScreen']);
     expect(litSlot()).toEqual([]);
     expect(fakeHaptics.impacts).toBe(1);
     act(() => void router.pop());
-    expect(shownScreen()).toBe('HomeScreen');
-    expect(screen.getByTestId('placeholder-note')).toHaveValue('rascunho');
+    // The very page that was covered, not one drawn afresh: what it held is still there.
+    expect(shownPage()[0]).toBe(home);
+    expect(home).toBeInTheDocument();
     expect(litSlot()).toEqual(['Início']);
   });
 

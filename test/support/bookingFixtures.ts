@@ -37,15 +37,18 @@ export function useBookingFixtures(fakes: SessionFakes): void {
   afterEach(() => sampleServer.resetHandlers());
 }
 
-/** Answers "/bookings/my" with these lists (wrapped in "data", as the service does). */
+/** Answers "/bookings/my" with these lists (wrapped in "data", as the service does); counts the requests. */
 export function serveBookings(lists: { upcoming?: unknown[]; history?: unknown[] }, options: { delayMs?: number } = {}) {
+  const served = { requests: 0 };
   sampleServer.use(
     http.get(`${SAMPLE_API_PRODUCAO}/bookings/my`, async ({ request }) => {
+      served.requests++;
       if (options.delayMs) await delay(options.delayMs);
       const filter = new URL(request.url).searchParams.get('filter');
       return HttpResponse.json({ data: (filter === 'history' ? lists.history : lists.upcoming) ?? [] });
     }),
   );
+  return served;
 }
 
 /**

@@ -18,7 +18,14 @@ export function LightPage({
 }) {
   return (
     <ThemeProvider theme={AppTheme.light}>
-      <Box data-testid={testId} sx={{ minHeight: '100%', bgcolor: background, color: colors.text, colorScheme: 'light' }}>
+      <Box data-testid={testId} sx={{
+          minHeight: '100%',
+          bgcolor: background,
+          color: colors.text,
+          colorScheme: 'light',
+          // Buttons and fields draw in the app's font, not the browser's.
+          '& button, & input': { fontFamily: 'inherit' },
+        }}>
         {children}
       </Box>
     </ThemeProvider>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 
 /** Closes the sheet with a result; no result means it was dismissed. */
@@ -30,6 +30,15 @@ const TRANSITION_MS = 220;
 export function useModalSheets(): ModalSheets {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const nextKey = useRef(1);
+  const pending = useRef(new Set<(result: unknown) => void>());
+
+  // A page popped under its sheet (the back button) answers the sheet as dismissed, so no caller waits forever.
+  useEffect(() => {
+    const open = pending.current;
+    return () => {
+      for (const finish of [...open]) finish(undefined);
+    };
+  }, []);
 
   const show = useCallback(<T,>(render: (close: CloseSheet<T>) => ReactNode) => {
     return new Promise<T | undefined>((resolve) => {
@@ -38,11 +47,13 @@ export function useModalSheets(): ModalSheets {
       const finish = (result: unknown) => {
         if (done) return;
         done = true;
+        pending.current.delete(finish);
         resolve(result as T | undefined);
         setSheet((s) => (s && s.key === key ? { ...s, open: false } : s));
         // Unmounted once it has slid away, which also drops its state (controllers, fields).
         setTimeout(() => setSheet((s) => (s && s.key === key ? null : s)), TRANSITION_MS);
       };
+      pending.current.add(finish);
       setSheet((previous) => {
         previous?.finish(undefined);
         return { key, content: render((result?: T) => finish(result)), finish, open: true };

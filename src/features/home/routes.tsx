@@ -1,5 +1,6 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as HomeScreen } from '@/core/widgets/PlaceholderScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const HomeScreen = lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen));
 
 export const homeRoutes: FeatureRoutes = {
   pages: [],

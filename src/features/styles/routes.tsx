@@ -1,6 +1,9 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as StylesCatalogScreen } from '@/core/widgets/PlaceholderScreen';
-import { PlaceholderScreen as StyleDetailScreen } from '@/core/widgets/PlaceholderScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const StylesCatalogScreen = lazyScreen(() =>
+  import('./presentation/screens/StylesCatalogScreen').then((m) => m.StylesCatalogScreen),
+);
+const StyleDetailScreen = lazyScreen(() => import('./presentation/screens/StyleDetailScreen').then((m) => m.StyleDetailScreen));
 
 export const stylesRoutes: FeatureRoutes = {
   pages: [],

@@ -1,5 +1,8 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as TechnicianProfileScreen } from '@/core/widgets/PlaceholderScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const TechnicianProfileScreen = lazyScreen(() =>
+  import('./presentation/screens/TechnicianProfileScreen').then((m) => m.TechnicianProfileScreen),
+);
 
 export const technicianRoutes: FeatureRoutes = {
   pages: [],

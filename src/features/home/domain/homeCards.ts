@@ -1,4 +1,5 @@
 // What the home page's cards show, worked out from the values of the discovery data.
+import { reaisRounded } from '@/core/utils/money';
 
 /** The part of a nearby manicurist the home card reads. */
 export interface NearbyEntry {
@@ -36,7 +37,7 @@ export function techDataFrom(t: NearbyEntry): TechData {
     subtitle: parts.filter((p) => p !== '').join(' · '),
     rating: t.avgRating.toFixed(1),
     reviews: String(Math.trunc(t.totalReviews)),
-    price: t.minPrice === null ? 'Consulte' : `R$ ${Math.floor(t.minPrice + 0.5)}`,
+    price: t.minPrice === null ? 'Consulte' : reaisRounded(t.minPrice),
     badge: t.isFeatured ? 'Top' : null,
   };
 }

@@ -1,4 +1,5 @@
 // What the manicurist's profile page shows, worked out from her profile map.
+import { reaisTruncated } from '@/core/utils/money';
 
 /** The keys of the profile the page reads, as text or numbers. */
 export interface ProfileFields {
@@ -16,7 +17,7 @@ export function displayName(p: Pick<ProfileFields, 'name' | 'businessName'>): st
 
 /** "R$ " and the price truncated to whole reais, or "Sob consulta" without a price. */
 export function priceText(price: number | null): string {
-  return price === null ? 'Sob consulta' : `R$ ${Math.trunc(price)}`;
+  return price === null ? 'Sob consulta' : reaisTruncated(price);
 }
 
 /** A real in its shortest decimal form with at least one decimal: 4 → "4.0", 4.75 → "4.75". */

@@ -94,6 +94,26 @@ describe('bookings tab', () => {
     expect(upcoming.getByRole('button', { name: 'Encontrar manicure' })).toBeInTheDocument();
   });
 
+  it('pulling the list down from its top loads both lists again, with the indicator until they arrive', async () => {
+    const served = serveBookings({ upcoming: [bookingJson('b1')], history: [bookingJson('b2', { status: 'completed', inHours: -30 })] }, { delayMs: 50 });
+    await mountApp('/bookings');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(served.requests).toBe(2);
+    const list = within(screen.getByTestId('upcoming-list')).getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(list);
+    expect(list).toHaveAttribute('data-refreshing', 'true');
+    await waitFor(() => expect(list).toHaveAttribute('data-refreshing', 'false'));
+    expect(served.requests).toBe(4);
+    // A short pull is not a refresh.
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(list);
+    await settle();
+    expect(served.requests).toBe(4);
+  });
+
   it('an empty history says so', async () => {
     serveBookings({ upcoming: [bookingJson('b1')] });
     await mountApp('/bookings');

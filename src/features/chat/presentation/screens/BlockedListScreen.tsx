@@ -24,7 +24,7 @@ export function BlockedListScreen({ accentColor }: { accentColor: number }) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <ChatPageBar title="Bloqueados" />
       {blocks.when({
         loading: () => (

@@ -37,7 +37,7 @@ function _Bolha({ message, accent, pending }: { message: ChatMessage; accent: nu
     <Box
       data-testid="chat-bubble"
       data-mine={mine}
-      sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', mb: 1, contentVisibility: 'auto' }}
+      sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', mb: 1 }}
     >
       <Box
         sx={{
@@ -240,7 +240,7 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <ChatPageBar
         title={title}
         actions={

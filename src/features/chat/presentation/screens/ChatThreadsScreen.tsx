@@ -68,7 +68,7 @@ export function ChatThreadsScreen({ accentColor }: { accentColor: number }) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <ChatPageBar
         title="Conversas"
         actions={

@@ -62,18 +62,21 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('slider', { name: 'Raio de interesse: 0 km' })).toHaveAttribute('aria-valuenow', '1');
   });
 
-  it('asks before using the location: cancelling sends nothing, allowing confirms', async () => {
+  it('asks before using the location; cancelling sends nothing', async () => {
     await open();
     fireEvent.click(toggle('Usar minha localização'));
-    let dialog = await screen.findByRole('dialog', { name: 'Usar localização?' });
+    const dialog = await screen.findByRole('dialog', { name: 'Usar localização?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent()).toEqual([]);
     expect(toggle('Usar minha localização')).not.toBeChecked();
     expect(snackbar.current).toBeNull();
+  });
 
+  it('allowing the location confirms it; turning it off asks nothing', async () => {
+    await open();
     fireEvent.click(toggle('Usar minha localização'));
-    dialog = await screen.findByRole('dialog', { name: 'Usar localização?' });
+    const dialog = await screen.findByRole('dialog', { name: 'Usar localização?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Permitir' }));
     await waitFor(() => expect(toggle('Usar minha localização')).toBeChecked());
     expect(sent()).toEqual([{ locationConsent: true }]);

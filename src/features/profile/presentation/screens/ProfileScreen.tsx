@@ -344,7 +344,7 @@ export function ProfileScreen() {
     {
       icon: ChatBubbleOutlineRounded,
       label: 'Conversas',
-      // The conversation list has no path; it stands in until the chat screens land.
+      // The conversation list has no path: it is pushed over the hub.
       onTap: () => void router.pushPage(<ChatThreadsScreen accentColor={CHAT_ACCENT} />),
     },
   ];
