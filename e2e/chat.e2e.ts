@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stableId } from '../sample-service/seeds/technicians';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const SHOTS = process.env.VELURA_SHOTS;
@@ -102,4 +103,23 @@ test('a long conversation opens at its latest message and scrolls back to the fi
   await shot(page, 'chat-long');
   await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo(0, 0));
   await expect(bubbles(page).first()).toBeInViewport();
+});
+
+test('from a manicurist\'s profile: a new conversation opens, takes a message and returns to her profile', async ({ page }) => {
+  await page.evaluate((id) => {
+    void (window as unknown as { __velura: { router: { push(p: string): Promise<unknown> } } }).__velura.router.push(`/technician/${id}`);
+  }, stableId('technician:Isabela Teixeira'));
+  await page.getByRole('button', { name: 'Conversar' }).click();
+  await expect(page.getByRole('heading', { name: 'Isabela Teixeira' })).toBeVisible();
+  await expect(page.getByText('Comece a conversa.')).toBeVisible();
+  await shot(page, 'chat-new');
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('Oi, Isabela! Você atende no sábado?');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('button', { name: 'Conversar' })).toBeVisible();
+  expect(pathOf(page)).toMatch(/^\/technician\//);
+  // The same manicurist again resumes the conversation.
+  await page.getByRole('button', { name: 'Conversar' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
 });

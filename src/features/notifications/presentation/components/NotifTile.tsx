@@ -62,7 +62,13 @@ export interface NotifTileProps {
 export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElement {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const moved = useRef(false);
-  const [dx, setDx] = useState(0);
+  const [dx, setDxState] = useState(0);
+  // The latest offset for the release, which may come before a re-render.
+  const dxRef = useRef(0);
+  const setDx = (value: number) => {
+    dxRef.current = value;
+    setDxState(value);
+  };
   const [dragging, setDragging] = useState(false);
   const [leaving, setLeaving] = useState<'slide' | 'collapse' | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -142,7 +148,7 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
           start.current = null;
           setDragging(false);
           const width = rowRef.current?.offsetWidth ?? 400;
-          if (moved.current && -dx > width * DISMISS_SHARE) dismiss();
+          if (moved.current && -dxRef.current > width * DISMISS_SHARE) dismiss();
           else setDx(0);
         }}
         onPointerCancel={() => {
