@@ -91,9 +91,13 @@ describe('browser sign-in return', () => {
     const q: Record<string, string> = { state: 'n-1', ...query };
     if (q.state === '') delete q.state;
     if (q.access_token === 'TOKEN') q.access_token = pair.accessToken;
+    const before = snackbar.history.length;
     const { router } = await mount(callback(q));
     await waitFor(() => expect(router.location).toBe('/login'));
-    expect(snackbar.current).toMatchObject({ message: 'Login social falhou. Tente novamente.', durationMs: 4000 });
+    // The bar lasts 4 s, which a busy machine can outrun; its record stays.
+    expect(snackbar.history.slice(before)).toEqual([
+      expect.objectContaining({ message: 'Login social falhou. Tente novamente.', durationMs: 4000 }),
+    ]);
     expect(fakes.storage.values.has('access_token')).toBe(false);
     expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
     expect(sample.requests('GET', '/auth/me')).toHaveLength(0);
@@ -141,12 +145,14 @@ describe('browser sign-in return', () => {
       expect(shown().getByRole('button', { name: label })).toBeEnabled();
 
       const pair = await samplePair();
+      const before = snackbar.history.length;
       act(() => links.openRoute(callback({ access_token: pair.accessToken, refresh_token: pair.refreshToken, state })));
-      await waitFor(() => expect(snackbar.current?.message).toBe('Login social falhou. Tente novamente.'));
+      await waitFor(() => expect(snackbar.history.slice(before).map((b) => b.message)).toEqual(['Login social falhou. Tente novamente.']));
       expect(router.location).toBe('/login');
       expect(fakes.storage.values.has('access_token')).toBe(false);
     },
-    BROWSER_RETURN_GRACE_MS + 10_000,
+    // The grace period runs on the real clock, on top of the usual allowance.
+    BROWSER_RETURN_GRACE_MS + 30_000,
   );
 
   it('a Meta sign-in returns into the running app: buttons busy until the return, then home', async () => {

@@ -45,14 +45,18 @@ describe('NotificationInboxScreen', () => {
   });
 
   it('"Ler todas" marks every loaded row read, says so and fetches the bell\'s count again', async () => {
+    // A short inbox, read and unread mixed: twenty rows only slow jsdom down.
+    answerPage([entry('n1'), entry('n2', { isRead: true }), entry('n3')]);
     await renderScreen(<NotificationInboxScreen />);
-    await waitFor(() => expect(tiles()).toHaveLength(20));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
     sample.clearLog();
+    const before = snackbar.history.length;
     fireEvent.click(screen.getByRole('button', { name: 'Ler todas' }));
     await waitFor(() => expect(unreadLine()).toBe('Tudo em dia ✓'));
     expect(screen.queryByRole('button', { name: 'Ler todas' })).toBeNull();
     expect(tiles().every((t) => t.getAttribute('data-read') === 'true')).toBe(true);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('Todas marcadas como lidas');
+    // The green bar lasts 2 s; its record stays.
+    expect(snackbar.history.slice(before).map((b) => b.message)).toEqual(['Todas marcadas como lidas']);
     expect(sample.requests('PATCH', '/notifications/read-all')).toHaveLength(1);
   });
 
