@@ -178,4 +178,16 @@ test('the comparison of a booking with every picture composes the branded image 
   // The other pair swaps the first panel for the photo before the service.
   await page.getByRole('radio', { name: 'Antes × Depois' }).click();
   await expect(panels.locator('figcaption')).toHaveText(['Antes', 'Depois']);
+
+  // This browser has no share sheet for files: sharing hands over the same picture as a download.
+  const canShareFiles = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(canShareFiles, 'a browser with Web Share opens its own sheet');
+  const sharing = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  const shared = await sharing;
+  expect(shared.suggestedFilename()).toBe('velura-comparacao.png');
+  const before = await centreOf(page, await panels.locator('img').first().getAttribute('src').then((u) => u!));
+  const sharedShot = await probe(page, await readFile((await shared.path())!), [[350, 446]], []);
+  expect(near(sharedShot.points[0], before, 24)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeVisible();
 });

@@ -35,12 +35,12 @@ export function MyBookingsScreen() {
   const sheets = useModalSheets();
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const loaded = useRef(false);
+  const loadedBy = useRef<typeof holder | null>(null);
 
-  // Each visit fetches again; the holder shows the last lists meanwhile.
+  // Each visit fetches again (and a holder rebuilt for another environment); the last lists show meanwhile.
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+    if (loadedBy.current === holder) return;
+    loadedBy.current = holder;
     void holder.load();
   }, [holder]);
 
