@@ -26,8 +26,15 @@ interface PageState {
   saved: Array<{ c: Pt; w: number; h: number; points: number } | null> | null;
 }
 
-const pageState = (page: Page) => page.evaluate(() => (window as any).__velura.nailEditorPage.state() as PageState);
-const editorFrame = (page: Page) => page.evaluate(() => (window as any).__velura.nailEditorPage.editorFrame() as EditorFrame);
+interface EditorPage {
+  state(): PageState;
+  editorFrame(): EditorFrame;
+  resultPx(p: Pt): Pt;
+  resultRgb(x: number, y: number): Rgba | null;
+}
+
+const pageState = (page: Page) => page.evaluate(() => (window.__velura!.nailEditorPage as EditorPage).state());
+const editorFrame = (page: Page) => page.evaluate(() => (window.__velura!.nailEditorPage as EditorPage).editorFrame());
 
 /** The fixture's fingers: tip and DIP in photo pixels (middle and ring finger). */
 const FINGERS = {
@@ -77,7 +84,7 @@ const isPaint = (c: Rgba | null) => c !== null && c.a > 200 && c.b > 150 && c.r 
 
 test('touch gestures move, scale and redraw nails on the frozen photo, and the saved nails are painted where they were put', async ({ page }) => {
   await page.goto('/test-pages/nailEditor.html');
-  await page.waitForFunction(() => (window as any).__velura?.nailEditorPage);
+  await page.waitForFunction(() => window.__velura?.nailEditorPage);
   const cdp = await page.context().newCDPSession(page);
   const fingers = new Fingers(cdp);
   const before = await pageState(page);
@@ -147,9 +154,9 @@ test('touch gestures move, scale and redraw nails on the frozen photo, and the s
 
   const probe = async (p: Pt) =>
     page.evaluate(([x, y]) => {
-      const api = (window as any).__velura.nailEditorPage;
+      const api = window.__velura!.nailEditorPage as EditorPage;
       const q = api.resultPx({ x, y });
-      return api.resultRgb(q.x, q.y) as Rgba | null;
+      return api.resultRgb(q.x, q.y);
     }, [p.x, p.y]);
   await expect.poll(async () => isPaint(await probe(middleNow))).toBe(true);
   expect(isPaint(await probe(middleWas))).toBe(false);
@@ -162,7 +169,7 @@ test('touch gestures move, scale and redraw nails on the frozen photo, and the s
 
 test('a drawing too short is refused with a message and "Voltar" restores the nail as it was', async ({ page }) => {
   await page.goto('/test-pages/nailEditor.html');
-  await page.waitForFunction(() => (window as any).__velura?.nailEditorPage);
+  await page.waitForFunction(() => window.__velura?.nailEditorPage);
   const fingers = new Fingers(await page.context().newCDPSession(page));
   const nail0 = (await pageState(page)).geometries[0]!;
   await page.getByRole('button', { name: 'Ind' }).tap();
