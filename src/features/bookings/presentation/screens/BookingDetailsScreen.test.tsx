@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { statusBar } from '@/core/platform/statusBar';
 import { snackbar } from '@/core/widgets/snackbar';
+import { FakeStatusBar } from '../../../../../test/support/fakes/fakeStatusBar';
 import { useBookingFixtures, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
 import { mountApp, settle } from '../../../../../test/support/appHarness';
 import { useSampleService } from '../../../../../test/support/sampleService';
@@ -93,6 +95,23 @@ describe('booking details', () => {
     await waitFor(() => expect(router.location).toBe('/bookings'));
     expect(snackbar.current?.message).toBe('Agendamento cancelado.');
     expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')[0].dataset.bookingId).toBe(id);
+  });
+
+  it('keeps the status-bar icons light over the dark headers, and dark again on a light page', async () => {
+    const bar = new FakeStatusBar();
+    statusBar.install(bar);
+    try {
+      const { router } = await mountApp('/bookings');
+      await waitFor(() => expect(bar.icons).toBe('light'));
+      serveBooking(bookingJson('s1'));
+      await act(async () => void router.push('/booking/s1'));
+      await screen.findByText('Detalhes do serviço');
+      expect(bar.icons).toBe('light');
+      await act(async () => void router.go('/profile'));
+      await waitFor(() => expect(bar.icons).toBe('dark'));
+    } finally {
+      statusBar.reset();
+    }
   });
 
   it('a failed load offers a retry that asks again', async () => {
