@@ -153,6 +153,16 @@ test.describe('the real detector on close-ups of nails', () => {
     expect(found.timings?.secondLook).toBe(true);
   });
 
+  test('through the app\'s client, a still photo gets the second look and a camera frame does not', async () => {
+    const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(nailPhotoUrl('09_curled_fingers_closeup.jpg'))})`);
+    await call(page, 'service.init()');
+    expect(await call(page, `service.detect(${JSON.stringify(f.id)})`)).toBeNull();
+    const still = await call<HandDetectionMap | null>(page, `service.detectStill(${JSON.stringify(f.id)})`);
+    expect(still?.landmarks).toHaveLength(21);
+    expect([still!.bmpWidth, still!.bmpHeight]).toEqual([607, 1079]);
+    await call(page, 'service.close()');
+  });
+
   test('still finds no hand where there is none', async () => {
     for (const photo of handPhotos(dir ?? undefined).filter((p) => p.hand === false)) {
       expect((await detectPhoto(page, photo.file)).answer, photo.file).toBeNull();

@@ -3,9 +3,14 @@
 import { handLandmarkTestControl, PluginHandLandmarkChannel } from '../src/core/platform/handLandmarkChannel';
 import { WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkWeb';
 import { exposeForTests } from '../src/core/testHooks';
-import { nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core/imaging/nv21';
+import { nv21ToRgb, nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core/imaging/nv21';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { HandLandmarkService } from '../src/features/simulation/data/handLandmarkService';
+import { fingerIds, type HandPose } from '../src/features/simulation/domain/fingers';
+import { HandDetection } from '../src/features/simulation/domain/handDetection';
+import { emptyNailSlots, photoFingerSkeleton, reconstructHand } from '../src/features/simulation/domain/handReconstruction';
+import { NailFrame } from '../src/features/simulation/domain/nailGeometry';
+import { NailProfile } from '../src/features/simulation/domain/nailProfile';
 
 // The app's own client, as the camera screens get it from its provider.
 const service = new HandLandmarkService();
@@ -164,8 +169,33 @@ const page = {
       const d = await service.detect(frameArgs(id, isFront));
       return d && JSON.parse(JSON.stringify(d));
     },
+    async detectStill(id: string) {
+      const d = await service.detectStill(frameArgs(id));
+      return d && JSON.parse(JSON.stringify(d));
+    },
   },
   control: handLandmarkTestControl,
+  /**
+   * The nail finder on a frame's upright picture with a detection, as the photo simulator runs
+   * it: per long finger the box [x0, y0, x1, y1] (px) of the nail's outline, or null.
+   */
+  nailBoxes(id: string, answer: HandDetectionMap, pose: HandPose): Array<[number, number, number, number] | null> {
+    const f = frames.get(id);
+    if (!f) throw new Error(`no frame ${id}`);
+    const image = nv21ToRgb(f.bytes, f.width, f.height, f.rotation);
+    const detection = HandDetection.fromMap(answer);
+    const slots = reconstructHand({ image, detection, profile: NailProfile.oval, slots: emptyNailSlots }, pose);
+    return fingerIds.map((i) => {
+      const g = slots.geometries[i];
+      const s = photoFingerSkeleton(detection, i);
+      const frame = s && NailFrame.of(s.tip, s.dip);
+      if (!g || !frame) return null;
+      const pts = (g.contour ?? [g.cuticle, g.right, g.tip, g.left]).map((p) => frame.toPixel(p));
+      const xs = pts.map((p) => p.x);
+      const ys = pts.map((p) => p.y);
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    });
+  },
   /** Mean RGB of the photo in a square of radius r around a pixel. */
   async meanRgb(url: string, x: number, y: number, r: number): Promise<[number, number, number]> {
     const p = await loadPhoto(url);

@@ -33,6 +33,8 @@ describe('PluginHandLandmarkChannel', () => {
     const sent = p.detect.mock.calls[0][0];
     expect(sent).toEqual({ ...frame, bytes: 'AAEC+v+A' });
     expect(Buffer.from(sent.bytes as string, 'base64')).toEqual(Buffer.from(frame.bytes));
+    await new PluginHandLandmarkChannel(p, true).invoke('detect', { ...frame, still: true });
+    expect(p.detect.mock.calls[1][0]).toEqual({ ...frame, bytes: 'AAEC+v+A', still: true });
     const big = new Uint8Array(100_003).map((_, i) => (i * 31) & 255);
     expect(Buffer.from(bytesToBase64(big), 'base64')).toEqual(Buffer.from(big));
   });

@@ -18,6 +18,8 @@ export interface HandLandmarkFrame {
   rotation: number;
   /** Whether the lens faces the user. */
   isFront: boolean;
+  /** A still photo rather than a camera frame (the detector may look harder at it). */
+  still?: boolean;
 }
 
 /**
@@ -65,6 +67,11 @@ export interface HandLandmarkAnswer {
  *     clockwise by it makes it upright.
  *   - "isFront": true when the lens faces the user. The answer is never mirrored for it (as the
  *     web detector does): a screen that shows a mirror image mirrors the landmarks itself.
+ *   - "still" (optional, only ever true): the frame is a still photo (a picked photo, a frozen
+ *     calibration frame), not part of a stream. The detector should look at it afresh, without
+ *     tracking from earlier frames, and may look harder: the web detector looks a second time
+ *     at a photo without a hand, shrunk onto a neutral square, since a hand that fills the
+ *     picture leaves the palm finder no context. A native detector may ignore the key.
  *   Resolves {"value": null} when no hand is found, else {"value": {
  *     "landmarks": 21 objects {"x", "y", "z"} (numbers) in the usual hand order: 0 wrist,
  *       1-4 thumb, then MCP, PIP, DIP and tip of the index (5-8), middle (9-12), ring (13-16)
@@ -128,6 +135,7 @@ export class PluginHandLandmarkChannel implements HandLandmarkChannel {
         height: args.height,
         rotation: args.rotation,
         isFront: args.isFront,
+        ...(args.still && { still: true }),
       });
     } else {
       answer = await this.plugin[method]();

@@ -21,6 +21,7 @@ export interface ScriptedCall {
   height?: number;
   rotation?: number;
   isFront?: boolean;
+  still?: boolean;
   byteLength?: number;
 }
 
@@ -55,6 +56,7 @@ export class ScriptedHandLandmarkChannel implements HandLandmarkChannel {
             height: args.height,
             rotation: args.rotation,
             isFront: args.isFront,
+            ...(args.still && { still: true }),
             byteLength: args.bytes.length,
           }
         : { method },

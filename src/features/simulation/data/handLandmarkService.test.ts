@@ -42,6 +42,17 @@ describe('HandLandmarkService', () => {
     expect(await service.detect(frame)).toBeNull();
   });
 
+  it('marks a still photo as such; camera frames go unmarked', async () => {
+    await service.init();
+    channel.answers.detect = null;
+    await service.detectStill(frame);
+    await service.detect(frame);
+    expect(channel.callsOf('detect')).toEqual([
+      { method: 'detect', args: { ...frame, still: true } },
+      { method: 'detect', args: frame },
+    ]);
+  });
+
   it('passes on a malformed answer and a detector error as failures', async () => {
     await service.init();
     channel.answers.detect = { landmarks: 'none' };

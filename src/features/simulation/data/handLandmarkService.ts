@@ -44,8 +44,18 @@ export class HandLandmarkService extends Notifier<HandLandmarkState> {
       height: frame.height,
       rotation: frame.rotation,
       isFront: frame.isFront,
+      ...(frame.still && { still: true }),
     });
     return answer === null || answer === undefined ? null : HandDetection.fromMap(answer);
+  }
+
+  /**
+   * The hand in a still photo (a picked photo, a frozen calibration frame): looked at afresh,
+   * and looked at harder where the detector can (a hand that fills the photo), so it may take
+   * about one detection longer on a photo without a hand. Camera frames go through `detect`.
+   */
+  detectStill(frame: Omit<HandLandmarkFrame, 'still'>): Promise<HandDetection | null> {
+    return this.detect({ ...frame, still: true });
   }
 
   /** Stops the detector; the flag is cleared even when the detector fails to close. */
