@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { statusBar } from '@/core/platform/statusBar';
 import { snackbar } from '@/core/widgets/snackbar';
 import { FakeStatusBar } from '../../../../../test/support/fakes/fakeStatusBar';
-import { useBookingFixtures, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
-import { mountApp, settle } from '../../../../../test/support/appHarness';
+import { useBookingFixtures, mountBookings, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
+import { settle } from '../../../../../test/support/mountPages';
 import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { stableId } from '../../../../../sample-service/seeds/technicians';
@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(booking: ReturnType<typeof bookingJson>, extra: Parameters<typeof serveBooking>[1] = {}) {
   serveBooking(booking, extra);
-  const app = await mountApp(`/booking/${booking.id}`);
+  const app = await mountBookings(`/booking/${booking.id}`);
   await screen.findByText('Detalhes do serviço');
   return app;
 }
@@ -86,7 +86,7 @@ describe('booking details', () => {
 
   it('cancelling from the page closes it and the tab below has the booking in its history', async () => {
     const id = stableId('booking:ana-1');
-    const { router } = await mountApp('/bookings');
+    const { router } = await mountBookings('/bookings');
     await waitFor(() => expect(screen.getAllByTestId('booking-card').length).toBeGreaterThan(0));
     await act(async () => void router.push(`/booking/${id}`));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancelar agendamento' }));
@@ -101,13 +101,13 @@ describe('booking details', () => {
     const bar = new FakeStatusBar();
     statusBar.install(bar);
     try {
-      const { router } = await mountApp('/bookings');
+      const { router } = await mountBookings('/bookings');
       await waitFor(() => expect(bar.icons).toBe('light'));
       serveBooking(bookingJson('s1'));
       await act(async () => void router.push('/booking/s1'));
       await screen.findByText('Detalhes do serviço');
       expect(bar.icons).toBe('light');
-      await act(async () => void router.go('/profile'));
+      await act(async () => void router.go('/home'));
       await waitFor(() => expect(bar.icons).toBe('dark'));
     } finally {
       statusBar.reset();
@@ -115,7 +115,7 @@ describe('booking details', () => {
   });
 
   it('a failed load offers a retry that asks again', async () => {
-    await mountApp('/booking/sumiu');
+    await mountBookings('/booking/sumiu');
     await screen.findByText('Erro ao carregar detalhes');
     expect(sample.requests('GET', '/bookings/sumiu')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -155,7 +155,7 @@ describe('review and comparison of a completed booking', () => {
     const seeded = stableId('booking:ana-4');
 
     async function openSheet() {
-      await mountApp(`/booking/${seeded}`);
+      await mountBookings(`/booking/${seeded}`);
       fireEvent.click(await screen.findByRole('button', { name: 'Avaliar atendimento' }));
       return within(await screen.findByRole('dialog', { name: 'Como foi seu atendimento?' }));
     }
