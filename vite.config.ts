@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vendorFiles } from './scripts/vendorFiles.ts';
 import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
+import { chunkFileNames, firstLoadPlugin } from './scripts/lib/firstLoad.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,12 +19,20 @@ function inputs(mode: string): Record<string, string> | undefined {
   ]);
 }
 
+/** The sample service is in a build unless real service URLs are set (or it is forced off); `.env` as the app reads it. */
+function withSampleService(mode: string): boolean {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (env.VITE_SAMPLE_SERVICE) return env.VITE_SAMPLE_SERVICE !== 'off';
+  return !env.VITE_API_BASE_URL_PRODUCAO?.trim();
+}
+
 export default defineConfig(({ mode }) => ({
   // `@/` is `src/`, for vitest too (it extends this config).
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     react(),
     assetManifestPlugin(),
+    firstLoadPlugin(),
     vendorFiles([
       { from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' },
       // The hand-landmark model and its runtime, served from our own origin (works offline).
@@ -38,6 +47,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VELURA_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VELURA_BUILD ?? '1'),
+    __SAMPLE_SERVICE__: JSON.stringify(withSampleService(mode)),
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
@@ -45,6 +55,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: inputs(mode) },
+    rollupOptions: { input: inputs(mode), output: { chunkFileNames } },
   },
 }));

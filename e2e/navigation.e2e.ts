@@ -11,6 +11,8 @@ const BUILT: Record<string, string> = {
   HomeScreen: '[data-testid="home-screen"]',
   StylesCatalogScreen: '[data-testid="styles-catalog"]',
   TechnicianProfileScreen: '[data-testid^="technician-"]',
+  SimulationScreen: '[data-testid="simulation"]',
+  LiveArScreen: '[data-testid="live-ar"]',
 };
 async function expectScreen(page: Page, name: string) {
   const mark = BUILT[name];
@@ -115,11 +117,11 @@ test('which tab is lit on the booking flow, a profile and the live try-on', asyn
   await expectScreen(page, 'TechnicianProfileScreen');
   await expect(litSlots(page)).toHaveAccessibleName('Buscar');
   await pushOnRouter(page, '/simulate/live?styleId=abc');
-  await expect(page.getByTestId('live-ar')).toBeVisible();
+  await expectScreen(page, 'LiveArScreen');
   await expect(litSlots(page)).toHaveCount(0);
   // A reload restores the top location.
   await page.reload();
-  await expect(page.getByTestId('live-ar')).toBeVisible();
+  await expectScreen(page, 'LiveArScreen');
   expect(pathOf(page)).toBe('/simulate/live?styleId=abc');
 });
 

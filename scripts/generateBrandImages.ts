@@ -2,6 +2,9 @@
 //   public/assets/images/icon.png        app icon and favicon (gradient tile, white nail)
 //   public/assets/images/icon_white.png  the icon on white (registration page)
 //   public/assets/images/logo.png        the nail with the "velura" wordmark (login page)
+//   public/icons/                        the icon in the sizes browsers ask for: icon.svg (also the
+//                                        launch look in index.html), favicon.ico (16, 32, 48),
+//                                        apple-touch-icon.png (180, a full square), icon-192/512.png
 // Run: npm run assets:brand
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { PUBLIC_DIR } from './lib/assetManifest';
 
 const OUT_DIR = join(PUBLIC_DIR, 'assets/images');
+const ICONS_DIR = join(PUBLIC_DIR, 'icons');
 
 const PINK = '#E8A0AE';
 const PALE_PINK = '#F2C4CE';
@@ -57,6 +61,37 @@ const icon = svg(
    <g transform="translate(12 12) scale(0.76)">${nailGlyph('#FFFFFF', PALE_PINK, '#FFFFFF')}</g>`,
 );
 
+/** The app icon at `size` pixels; `square` fills the corners (home-screen icons get their own mask). */
+function iconAt(size: number, square = false): string {
+  return svg(
+    size,
+    size,
+    '0 0 100 100',
+    `<rect width="100" height="100" rx="${square ? 0 : 22}" fill="url(#tile)"/>
+     <g transform="translate(12 12) scale(0.76)">${nailGlyph('#FFFFFF', PALE_PINK, '#FFFFFF')}</g>`,
+  );
+}
+
+/** An .ico holding PNG pictures (every current browser reads PNG entries). */
+function icoOf(pngs: ReadonlyArray<{ size: number; png: Buffer }>): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, png }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.png)]);
+}
+
 const iconWhite = svg(
   512,
   512,
@@ -99,6 +134,23 @@ async function main(): Promise<void> {
       writeFileSync(join(OUT_DIR, name), png);
       console.log(`${name}: ${png.length} bytes`);
     }
+
+    mkdirSync(ICONS_DIR, { recursive: true });
+    const render = async (drawing: string): Promise<Buffer> => {
+      await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${drawing}`);
+      return page.locator('svg').screenshot({ omitBackground: true });
+    };
+    const write = (name: string, bytes: Buffer | string) => {
+      writeFileSync(join(ICONS_DIR, name), bytes);
+      console.log(`icons/${name}: ${bytes.length} bytes`);
+    };
+    // The vector icon: no size, so it scales to wherever it is drawn.
+    write('icon.svg', iconAt(512).replace(' width="512" height="512"', ''));
+    const small = [];
+    for (const size of [16, 32, 48]) small.push({ size, png: await render(iconAt(size)) });
+    write('favicon.ico', icoOf(small));
+    write('apple-touch-icon.png', await render(iconAt(180, true)));
+    for (const size of [192, 512]) write(`icon-${size}.png`, await render(iconAt(size)));
   } finally {
     await browser.close();
   }

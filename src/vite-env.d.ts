@@ -2,6 +2,8 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/** Whether this build carries the sample service (no real service URLs, or forced on). */
+declare const __SAMPLE_SERVICE__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL_PRODUCAO?: string;

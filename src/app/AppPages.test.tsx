@@ -112,14 +112,14 @@ describe('router view and main shell', () => {
     } finally {
       console.error = silence;
     }
-    expect(screen.getByText('Algo deu errado')).toBeInTheDocument();
+    expect(await screen.findByText('Algo deu errado')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(router.entries.map((e) => e.name)).toEqual(['HomeScreen']);
   });
 
   it('the error page goes home when there is nothing to go back to', async () => {
     const router = await mount('/nada');
-    expect(screen.getByText('Página não encontrada')).toBeInTheDocument();
+    expect(await screen.findByText('Página não encontrada')).toBeInTheDocument();
     expect(screen.getByText('/nada')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await settle();

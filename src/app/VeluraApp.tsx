@@ -4,7 +4,6 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { AppPages } from './AppPages';
 import { routerProvider } from './routerProvider';
-import { PushService } from '@/core/services/pushService';
 import { useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/appTheme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
@@ -35,7 +34,10 @@ export function VeluraApp() {
     const initPush = () => {
       if (pushStarted.current) return;
       pushStarted.current = true;
-      void PushService.init(store.get(apiClientProvider), store.get(routerProvider));
+      // Its code too stays out of the first load.
+      void import('@/core/services/pushService').then(({ PushService }) =>
+        PushService.init(store.get(apiClientProvider), store.get(routerProvider)),
+      );
     };
     return afterFirstFrame(initPush);
   }, [store]);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { atom } from 'jotai';
 import { appLinks, type AppLinks } from '@/core/platform/appLinks';
+import { requestsReady } from '@/core/network/requestGate';
 import { exposeForTests } from '@/core/testHooks';
 import { BrowserHistory } from '@/core/router/browserHistory';
 import { initialLocation } from '@/core/router/location';
@@ -20,7 +21,7 @@ export interface AppRouterDeps {
 
 /** The app's router: the route table, the onboarding redirect, the launch route, back and links. */
 export function createAppRouter({
-  links = appLinks.get(),
+  links,
   history = typeof window === 'undefined' ? null : new BrowserHistory(window),
 }: AppRouterDeps = {}): AppRouter {
   const router: AppRouter = new Router<ReactNode>({
@@ -30,15 +31,21 @@ export function createAppRouter({
     redirectLimit: 5,
   });
   if (history) router.attachHistory(history);
-  links.onBackButton(() => {
-    if (!router.pop()) links.exitApp();
-  });
-  links.onRouteOpen((route) => {
-    // A plain reopen of the app carries no path: stay where we are.
-    if (route !== '' && route !== '/') void router.go(route);
-  });
+  const wire = (l: AppLinks) => {
+    l.onBackButton(() => {
+      if (!router.pop()) l.exitApp();
+    });
+    l.onRouteOpen((route) => {
+      // A plain reopen of the app carries no path: stay where we are.
+      if (route !== '' && route !== '/') void router.go(route);
+    });
+  };
+  // The sample service hands in its own links (its sign-in pages return through them) while the
+  // first screen is drawn: the app listens to the ones in use once it is up.
+  if (links) wire(links);
+  else void requestsReady().then(() => wire(appLinks.get()));
   void router.start(
-    links.launchRoute().then(
+    (links ?? appLinks.get()).launchRoute().then(
       (route) => initialLocation(route),
       () => initialLocation(''),
     ),

@@ -3,17 +3,18 @@ import type { RouteErrorInfo } from '@/core/router/router';
 import type { FeatureRoutes } from '@/core/router/routeKit';
 import type { RouteTable } from '@/core/router/routeTable';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
-import { authRoutes } from '@/features/auth';
-import { bookingsRoutes } from '@/features/bookings';
-import { chatRoutes } from '@/features/chat';
-import { homeRoutes } from '@/features/home';
-import { matchRoutes } from '@/features/match';
-import { notificationsRoutes } from '@/features/notifications';
-import { profileRoutes } from '@/features/profile';
-import { simulationRoutes } from '@/features/simulation';
-import { stylesRoutes } from '@/features/styles';
-import { technicianRoutes } from '@/features/technician';
+import { authRoutes } from '@/features/auth/routes';
+import { bookingsRoutes } from '@/features/bookings/routes';
+import { chatRoutes } from '@/features/chat/routes';
+import { homeRoutes } from '@/features/home/routes';
+import { matchRoutes } from '@/features/match/routes';
+import { notificationsRoutes } from '@/features/notifications/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { simulationRoutes } from '@/features/simulation/routes';
+import { stylesRoutes } from '@/features/styles/routes';
+import { technicianRoutes } from '@/features/technician/routes';
 
+// Each feature's routes file, not its index: the first load carries the routes, never a feature's data or screens.
 const features: readonly FeatureRoutes[] = [
   authRoutes,
   profileRoutes,

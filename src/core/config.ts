@@ -37,7 +37,13 @@ export function apiBaseUrls(producao: string | undefined, teste: string | undefi
 
 const baseUrls = apiBaseUrls(realProducao, env.VITE_API_BASE_URL_TESTE);
 
-const sampleService = env.VITE_SAMPLE_SERVICE ? env.VITE_SAMPLE_SERVICE !== 'off' : !realProducao;
+// The build's constant where there is one (vite.config.ts decides it the same way), so both agree.
+const sampleService =
+  typeof __SAMPLE_SERVICE__ === 'boolean'
+    ? __SAMPLE_SERVICE__
+    : env.VITE_SAMPLE_SERVICE
+      ? env.VITE_SAMPLE_SERVICE !== 'off'
+      : !realProducao;
 
 export const config = {
   /** The sample service answers every call unless real base URLs are set (or it is switched off). */

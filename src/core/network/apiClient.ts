@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { atom } from 'jotai';
 import { clearSession, readAccessToken, readRefreshToken, writeTokenPair } from '@/core/session';
 import { ApiError } from './apiError';
+import { requestsReady } from './requestGate';
 import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
 import { isObject } from '@/core/json/jsonReaders';
 
@@ -57,6 +58,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   };
 
   client.interceptors.request.use(async (config) => {
+    await requestsReady();
     // A form is sent as multipart with its own boundary; the JSON type would make axios flatten it.
     if (isFormData(config.data)) config.headers.delete('Content-Type');
     config.velSentToken = null;

@@ -161,6 +161,7 @@ export class SampleGoogleSignIn implements GoogleSignIn {
 }
 
 export const googleSignIn = facility<GoogleSignIn>('googleSignIn', (native) => {
-  if (config.sampleService) return new SampleGoogleSignIn();
+  // The constant, not the setting, so a build with real service URLs carries no sample code.
+  if (__SAMPLE_SERVICE__) return new SampleGoogleSignIn();
   return native ? new CapacitorGoogleSignIn() : new WebGoogleSignIn();
 });

@@ -1,4 +1,13 @@
-import { Component, useMemo, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Box } from '@mui/material';
 import { PageContext, RouterContext, type AppRouter, type PageHandle } from './context';
 import type { RouterEntry } from './router';
@@ -19,6 +28,14 @@ export interface RouterViewProps {
   shell: ComponentType<ShellProps>;
   /** Shown in place of a page that fails while drawing. */
   failedPage: ReactNode;
+  /** Called each time a page has drawn its content (a lazy screen once its code is in). */
+  onPageDrawn?: () => void;
+}
+
+/** Reports that the page around it has drawn: it commits together with the page's content. */
+function Drawn({ onDrawn }: { onDrawn?: () => void }) {
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
+  return null;
 }
 
 type Entry = RouterEntry<ReactNode>;
@@ -53,7 +70,10 @@ function pageHandle(router: AppRouter, entry: Entry): PageHandle {
 }
 
 /** A page that fails while drawing shows the error page instead of taking the app down. */
-class PageErrorBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<
+  { fallback: ReactNode; onDrawn?: () => void; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -65,15 +85,34 @@ class PageErrorBoundary extends Component<{ fallback: ReactNode; children: React
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        {this.props.fallback}
+        <Drawn onDrawn={this.props.onDrawn} />
+      </Suspense>
+    );
   }
 }
 
-function PageHost({ router, entry, failedPage }: { router: AppRouter; entry: Entry; failedPage: ReactNode }) {
+interface PageHostProps {
+  router: AppRouter;
+  entry: Entry;
+  failedPage: ReactNode;
+  onPageDrawn?: () => void;
+}
+
+function PageHost({ router, entry, failedPage, onPageDrawn }: PageHostProps) {
   const handle = useMemo(() => pageHandle(router, entry), [router, entry]);
   return (
     <PageContext.Provider value={handle}>
-      <PageErrorBoundary fallback={failedPage}>{entry.element}</PageErrorBoundary>
+      <PageErrorBoundary fallback={failedPage} onDrawn={onPageDrawn}>
+        {/* A lazy screen draws an empty page while its code loads. */}
+        <Suspense fallback={null}>
+          {entry.element}
+          <Drawn onDrawn={onPageDrawn} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageContext.Provider>
   );
 }
@@ -102,7 +141,7 @@ function PageBox({ shown, fixed, children }: { shown: boolean; fixed?: boolean; 
 }
 
 /** Draws the router's stack: full-screen pages above, shell pages inside the main shell. */
-export function RouterView({ router, shell: Shell, failedPage }: RouterViewProps) {
+export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: RouterViewProps) {
   const entries = useSyncExternalStore(router.subscribe, () => router.entries, () => router.entries);
   const layers = layersOf(entries);
   return (
@@ -113,7 +152,7 @@ export function RouterView({ router, shell: Shell, failedPage }: RouterViewProps
           const entry = layer.entries[0];
           return (
             <PageBox key={`page-${entry.key}`} shown={top} fixed>
-              <PageHost router={router} entry={entry} failedPage={failedPage} />
+              <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
             </PageBox>
           );
         }
@@ -130,7 +169,7 @@ export function RouterView({ router, shell: Shell, failedPage }: RouterViewProps
             <Shell location={current.path} active={top}>
               {layer.entries.map((entry, j) => (
                 <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
-                  <PageHost router={router} entry={entry} failedPage={failedPage} />
+                  <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
                 </PageBox>
               ))}
             </Shell>

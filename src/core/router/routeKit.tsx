@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteDef, RouteState } from './routeTable';
 
 /** A route of the app: its builder draws a screen. */
@@ -35,15 +35,8 @@ export function screenRoute<P extends object>(
 /**
  * A screen fetched the first time a page shows it, so it stays out of the first load:
  * `lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen))`.
+ * The page is empty until its code is in (the router view holds it in a Suspense boundary).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
 }

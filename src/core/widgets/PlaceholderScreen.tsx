@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextField, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { VersionFooter } from './VersionFooter';
 import { usePage } from '@/core/router/context';
 
@@ -31,14 +31,27 @@ export function PlaceholderScreen(props: Record<string, unknown>) {
         ))}
       </dl>
       <Typography variant="bodySmall">Esta tela está sendo construída.</Typography>
-      <TextField
-        label="Anotação"
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'placeholder-note' } }}
-        fullWidth
-        sx={{ my: 3 }}
-      />
+      {/* A plain field: the kit's text field would bring its whole family into the first load. */}
+      <label style={{ display: 'block', margin: '24px 0' }}>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', mb: 0.5 }}>
+          Anotação
+        </Typography>
+        <input
+          data-testid="placeholder-note"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: '12px 14px',
+            font: 'inherit',
+            borderRadius: 12,
+            border: '1px solid rgba(0, 0, 0, 0.23)',
+            background: 'transparent',
+            color: 'inherit',
+          }}
+        />
+      </label>
       <VersionFooter />
     </div>
   );

@@ -1,8 +1,13 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { LoginScreen } from './presentation/screens/LoginScreen';
-import { OnboardingScreen } from './presentation/screens/OnboardingScreen';
-import { RegisterScreen } from './presentation/screens/RegisterScreen';
-import { _SocialCallbackScreen } from './presentation/screens/SocialCallbackScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const OnboardingScreen = lazyScreen(() =>
+  import('./presentation/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+const LoginScreen = lazyScreen(() => import('./presentation/screens/LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('./presentation/screens/RegisterScreen').then((m) => m.RegisterScreen));
+const _SocialCallbackScreen = lazyScreen(() =>
+  import('./presentation/screens/SocialCallbackScreen').then((m) => m._SocialCallbackScreen),
+);
 
 export const authRoutes: FeatureRoutes = {
   pages: [

@@ -1,5 +1,6 @@
 import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as SimulationScreen } from '@/core/widgets/PlaceholderScreen';
+
+const SimulationScreen = lazyScreen(() => import('./presentation/screens/SimulationScreen').then((m) => m.SimulationScreen));
 
 const LiveArScreen = lazyScreen(() => import('./presentation/screens/LiveArScreen').then((m) => m.LiveArScreen));
 

@@ -40,11 +40,14 @@ async function mount(launch: string) {
       <SnackbarHost />
     </Provider>,
   );
+  // Screens are lazy: wait until the page on top has drawn its content.
+  await waitFor(() => expect(shownPage().childElementCount).toBeGreaterThan(0));
   return { router, store };
 }
 
 /** The page on top (covered pages stay mounted, hidden). */
-const shown = () => within(screen.getAllByTestId('router-page').filter((p) => p.getAttribute('data-shown') === 'true')[0]);
+const shownPage = () => screen.getAllByTestId('router-page').filter((p) => p.getAttribute('data-shown') === 'true')[0];
+const shown = () => within(shownPage());
 
 async function samplePair() {
   const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;

@@ -6,6 +6,8 @@ import { mountPages, settle, topPage } from '../../../../../test/support/mountPa
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { homeRoutes } from '../../routes';
+// Loaded with the file, so the route's lazy chunk is ready when a test opens it.
+import './HomeScreen';
 
 const sample = useSampleService();
 const fakes = useSessionFakes();

@@ -503,7 +503,7 @@ function _TrendItem({ style, colors: [from, to] }: { style: StyleModel; colors: 
   );
   return (
     <_Tap
-      to={`/styles/${style.id}`}
+      to={`/styles/${encodeURIComponent(style.id)}`}
       sx={{
         ...emptyBox,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',

@@ -8,8 +8,6 @@ import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
-import type { NailTextureLoader } from '../../data/nailTextureLoader';
-import type { NailVisualization } from '../../data/nailVisualization';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { isWholeHand, smoothDetection } from '../../domain/detectionSmoothing';
 import type { HandDetection } from '../../domain/handDetection';
@@ -21,12 +19,12 @@ import {
   LIVE_TUNE_KEY,
   parseLiveTune,
 } from '../../domain/liveTune';
-import { nailTemplateInForce, type NailTemplate } from '../../domain/nailTemplate';
 import { isServiceStyleId, matchLocation } from '../../domain/styleId';
 import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
 import type { Canvas2D, LiveNailsInput } from '../nailPainters';
 import { LiveNailsPainter } from '../nailPainters';
-import type { PngNailRenderer } from '../pngNailRenderer';
+import type { NailTemplate } from '../../domain/nailTemplate';
+import { SimulatorController, type StyleState, type TextureHolder, type VizHolder } from './simulatorController';
 
 /** A frame is taken only when more than this many ms passed since the last one taken. */
 export const FRAME_GAP_MS = 65;
@@ -65,7 +63,7 @@ export interface FrozenFrame {
   readonly detection: HandDetection;
 }
 
-export interface LiveArState {
+export interface LiveArState extends StyleState {
   readonly session: CameraSessionState;
   /** The hand painted now. */
   readonly detection: HandDetection | null;
@@ -73,10 +71,6 @@ export interface LiveArState {
   readonly lastSeenMs: number;
   readonly frozen: FrozenFrame | null;
   readonly freezing: boolean;
-  readonly templates: readonly NailTemplate[];
-  readonly selectedId: string;
-  readonly renderer: PngNailRenderer | null;
-  readonly viz: NailVisualization;
   readonly sizeTune: number;
   readonly posTune: number;
   readonly saving: boolean;
@@ -114,16 +108,8 @@ export interface LiveLoopStats {
   trackMs: number[];
 }
 
-/** The chosen length and shape, held app-wide. */
-export interface VizHolder {
-  readonly state: NailVisualization;
-  subscribe(listener: () => void): () => void;
-  change(next: NailVisualization): void;
-}
-
 export interface LiveArDeps {
-  /** The texture the nails are painted with (the screen's texture holder). */
-  textures: Pick<NailTextureLoader, 'loadNailAsset' | 'rendererFor' | 'subscribe'>;
+  textures: TextureHolder;
   viz: VizHolder;
   detector: LiveDetector;
   images: LiveImages;
@@ -159,9 +145,7 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT
   });
 }
 
-export class LiveArController {
-  private current: LiveArState;
-  private readonly listeners = new Set<() => void>();
+export class LiveArController extends SimulatorController<LiveArState> {
   private readonly session: CameraSession;
   private readonly detector: LiveDetector;
   private readonly now: () => number;
@@ -185,6 +169,25 @@ export class LiveArController {
     styleId: string | undefined,
     private readonly deps: LiveArDeps,
   ) {
+    super(
+      {
+        session: cameraSessionOff,
+        detection: null,
+        lastSeenMs: 0,
+        frozen: null,
+        freezing: false,
+        templates: [],
+        selectedId: styleId ?? '',
+        renderer: null,
+        viz: deps.viz.state,
+        sizeTune: DEFAULT_TUNE.size,
+        posTune: DEFAULT_TUNE.position,
+        saving: false,
+        sharing: false,
+      },
+      deps.textures,
+      deps.viz,
+    );
     this.detector = deps.detector;
     this.now = deps.now ?? Date.now;
     this.session = new CameraSession({
@@ -195,44 +198,6 @@ export class LiveArController {
       onFrame: (frame, controller) => this.onCameraFrame(frame, controller),
       onChange: (session) => this.set({ session }),
     });
-    this.current = Object.freeze({
-      session: cameraSessionOff,
-      detection: null,
-      lastSeenMs: 0,
-      frozen: null,
-      freezing: false,
-      templates: [],
-      selectedId: styleId ?? '',
-      renderer: null,
-      viz: deps.viz.state,
-      sizeTune: DEFAULT_TUNE.size,
-      posTune: DEFAULT_TUNE.position,
-      saving: false,
-      sharing: false,
-    });
-  }
-
-  // ---- store protocol ----
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): LiveArState => this.current;
-
-  get state(): LiveArState {
-    return this.current;
-  }
-
-  private set(patch: Partial<LiveArState>): void {
-    this.current = Object.freeze({ ...this.current, ...patch });
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** The style in force: the selected one, else the first. */
-  get template(): NailTemplate {
-    return nailTemplateInForce(this.current.templates, this.current.selectedId);
   }
 
   /** The hand to paint at `now`: the frozen one, else the live one unless it is too old. */
@@ -267,11 +232,8 @@ export class LiveArController {
     this.unsubscribe.push(
       fg.onPause(() => this.session.pause()),
       fg.onResume(() => this.session.resume()),
-      this.deps.textures.subscribe(() => this.refreshRenderer()),
-      this.deps.viz.subscribe(() => this.set({ viz: this.deps.viz.state })),
+      ...this.followStyle(),
     );
-    this.set({ viz: this.deps.viz.state });
-    this.refreshRenderer();
     void this.loadTune();
     void this.session.start();
   }
@@ -312,28 +274,6 @@ export class LiveArController {
     const selectedId = templates.length > 0 && !templates.some((t) => t.id === s.selectedId) ? templates[0].id : s.selectedId;
     this.set({ templates, selectedId });
     this.loadTexture();
-  }
-
-  selectTemplate(id: string): void {
-    const t = this.current.templates.find((x) => x.id === id) ?? this.current.templates[0];
-    if (!t) return;
-    this.set({ selectedId: t.id });
-    this.loadTexture();
-  }
-
-  private loadTexture(): void {
-    const url = this.template.imageUrl;
-    if (url !== '') void this.deps.textures.loadNailAsset(url);
-    this.refreshRenderer();
-  }
-
-  private refreshRenderer(): void {
-    const renderer = this.deps.textures.rendererFor(this.template);
-    if (renderer !== this.current.renderer) this.set({ renderer });
-  }
-
-  setViz(viz: NailVisualization): void {
-    this.deps.viz.change(viz);
   }
 
   // ---- frame loop ----

@@ -15,13 +15,12 @@ import { useRouter } from '@/core/router/context';
 import { snackbar } from '@/core/widgets/snackbar';
 import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
-import type { NailTemplate } from '../../domain/nailTemplate';
 import { positionLabel, POSITION_RANGE, sizeLabel, SIZE_RANGE } from '../../domain/liveTune';
 import { LiveNailsPainter, LiveSwatchPainter } from '../nailPainters';
 import { NailVizRows } from '../NailVizRows';
 import { PainterCanvas } from '../PainterCanvas';
-import { useNotifier, useWatch } from '@/core/state';
-import { handLandmarkProvider, nailTemplatesProvider, nailTextureProvider, nailVisualizationProvider } from '../../data/simulationProviders';
+import { StyleStrip } from '../StyleStrip';
+import { useLoadedStyles, useSimulatorHolders } from '../useSimulatorHolders';
 import { LiveArController, type LiveArState, type LiveLoopStats } from '../controllers/liveArController';
 import { config } from '@/core/config';
 import { exposeForTests } from '@/core/testHooks';
@@ -35,7 +34,6 @@ function liveLoopStats(): LiveLoopStats | undefined {
   return stats;
 }
 
-const EMPTY: readonly NailTemplate[] = [];
 const BADGE_TEXT = alpha('#F0AAB7', 1);
 const TUNE_SHEET_BG = 'rgba(20, 20, 20, 0.94)';
 
@@ -46,13 +44,7 @@ export interface LiveArScreenProps {
 /** The live try-on: the camera picture with the chosen style painted on the fingers, frame after frame. */
 export function LiveArScreen({ styleId }: LiveArScreenProps) {
   const router = useRouter();
-  const textures = useNotifier(nailTextureProvider);
-  const viz = useNotifier(nailVisualizationProvider);
-  const detector = useNotifier(handLandmarkProvider);
-  // Watched so the holders live as long as the screen.
-  useWatch(nailTextureProvider);
-  useWatch(nailVisualizationProvider);
-  const templates = useWatch(nailTemplatesProvider);
+  const { textures, viz, detector } = useSimulatorHolders();
   const [controller] = useState(
     () =>
       new LiveArController(styleId, {
@@ -67,11 +59,7 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
         stats: liveLoopStats(),
       }),
   );
-  // No source answering gives no styles: the strip stays empty and the placeholder is painted.
-  const loaded = templates.hasValue ? templates.value! : templates.hasError ? EMPTY : null;
-  useEffect(() => {
-    if (loaded) controller.setTemplates(loaded);
-  }, [controller, loaded]);
+  useLoadedStyles(controller);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
@@ -102,7 +90,17 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
       {live && (
         <>
           <NailVizRows value={state.viz} onChange={(v) => controller.setViz(v)} />
-          <_StyleRow templates={state.templates} selectedId={controller.template.id} onSelect={(id) => controller.selectTemplate(id)} />
+          <StyleStrip
+            templates={state.templates}
+            selectedId={controller.template.id}
+            onSelect={(id) => controller.selectTemplate(id)}
+            height={56}
+            tileWidth={44}
+            tileHeight={44}
+            frameRadius={10}
+            swatchRadius={8}
+            swatch={(t) => new LiveSwatchPainter(t)}
+          />
           <_BottomBar controller={controller} state={state} />
         </>
       )}
@@ -226,44 +224,6 @@ function _MessageView({ icon, message, button, onTap }: { icon: ReactNode; messa
       >
         {button}
       </ButtonBase>
-    </Box>
-  );
-}
-
-function _StyleRow({ templates, selectedId, onSelect }: { templates: readonly NailTemplate[]; selectedId: string; onSelect: (id: string) => void }) {
-  return (
-    <Box
-      role="listbox"
-      aria-label="Estilos"
-      sx={{ height: 56, display: 'flex', alignItems: 'center', overflowX: 'auto', px: '12px', flex: 'none', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-    >
-      {templates.map((t) => {
-        const selected = t.id === selectedId;
-        return (
-          <ButtonBase
-            key={t.id}
-            role="option"
-            aria-selected={selected}
-            aria-label={t.name}
-            onClick={() => onSelect(t.id)}
-            sx={{
-              flex: 'none',
-              width: 44,
-              height: 44,
-              mr: '8px',
-              borderRadius: '10px',
-              overflow: 'hidden',
-              border: selected ? `2.5px solid ${colors.palePink}` : `1px solid ${alpha(colors.white, 0.24)}`,
-              boxShadow: selected ? `0 0 6px ${alpha(colors.palePink, 0.35)}` : 'none',
-              transition: 'border 150ms, box-shadow 150ms',
-            }}
-          >
-            <Box sx={{ position: 'absolute', inset: 0, borderRadius: '8px', overflow: 'hidden' }}>
-              <PainterCanvas painter={new LiveSwatchPainter(t)} />
-            </Box>
-          </ButtonBase>
-        );
-      })}
     </Box>
   );
 }

@@ -109,7 +109,7 @@ function _Content({ style }: { style: StyleModel }) {
         ))}
       </Box>
       <ButtonBase
-        onClick={() => void router.push(`/simulate?styleId=${style.id}`)}
+        onClick={() => void router.push(`/simulate?styleId=${encodeURIComponent(style.id)}`)}
         sx={{
           mt: '28px',
           width: '100%',
@@ -126,7 +126,7 @@ function _Content({ style }: { style: StyleModel }) {
         Simular em mim
       </ButtonBase>
       <ButtonBase
-        onClick={() => void router.push(`/match?styleId=${style.id}`)}
+        onClick={() => void router.push(`/match?styleId=${encodeURIComponent(style.id)}`)}
         sx={{
           mt: '12px',
           width: '100%',

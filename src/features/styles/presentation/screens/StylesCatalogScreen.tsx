@@ -197,7 +197,7 @@ const card = { bgcolor: colors.white, borderRadius: '16px', border: `1px solid $
 
 function useOpenMatch(style: StyleModel) {
   const router = useRouter();
-  return () => void router.push(`/match?styleId=${style.id}`);
+  return () => void router.push(`/match?styleId=${encodeURIComponent(style.id)}`);
 }
 
 function _StyleGridCard({ style }: { style: StyleModel }) {

@@ -5,6 +5,9 @@ import { mountPages, settle, topPage } from '../../../../../test/support/mountPa
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { stylesRoutes } from '../../routes';
+// Loaded with the file, so the routes' lazy chunks are ready when a test opens them.
+import './StylesCatalogScreen';
+import './StyleDetailScreen';
 
 const sample = useSampleService();
 const fakes = useSessionFakes();

@@ -5,6 +5,8 @@ import { mountPages, settle, topPage } from '../../../../../test/support/mountPa
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { technicianRoutes } from '../../routes';
+// Loaded with the file, so the route's lazy chunk is ready when a test opens it.
+import './TechnicianProfileScreen';
 
 const sample = useSampleService();
 const fakes = useSessionFakes();
@@ -46,9 +48,13 @@ describe('technician profile', () => {
     router.pop();
     await settle();
 
+    // A second tap while the conversation opens opens nothing more.
+    fireEvent.click(page.getByRole('button', { name: 'Conversar' }));
     fireEvent.click(page.getByRole('button', { name: 'Conversar' }));
     await waitFor(() => expect(router.entries.at(-1)!.kind).toBe('page'));
-    expect(sample.requests('POST', '/chat/threads')[0].body).toEqual({ technicianId: juliana.id });
+    await settle(50);
+    expect(router.entries.filter((e) => e.kind === 'page')).toHaveLength(1);
+    expect(sample.requests('POST', '/chat/threads').map((r) => r.body)).toEqual([{ technicianId: juliana.id }]);
   });
 
   it('draws what is missing: no photo, no price, no place, no services, portfolio or reviews', async () => {
@@ -86,7 +92,7 @@ describe('technician profile', () => {
       status: 200,
       body: { data: [{ id: 's1', name: 'Gel', price: 79.9 }, { id: 's2', name: 'Reparo' }] },
     });
-    sample.override({ path: `${base}/reviews`, status: 200, body: { data: { data: [{ rating: 0 }, { customerName: 'Gabi', rating: 3, comment: 'Bom' }] } } });
+    sample.override({ path: `${base}/reviews`, status: 200, body: { data: { data: [{ rating: 0 }, { customerName: 'Gabi', rating: 3, comment: 'Bom' }, { rating: 900 }] } } });
     await open(`/technician/${id}`);
     const page = await profilePage();
     expect(page.getByTestId('stat-price').textContent).toBe('R$ 79a partir de');
@@ -94,7 +100,8 @@ describe('technician profile', () => {
     expect(page.getByTestId('stat-place').textContent).toBe('Santo AndréSanto André');
     expect(within(page.getByTestId('services-card')).getByText('Gel · R$ 80')).toBeTruthy();
     expect(within(page.getByTestId('services-card')).getByText('Reparo')).toBeTruthy();
-    const [first, second] = page.getAllByTestId('review');
+    const [first, second, third] = page.getAllByTestId('review');
+    expect(within(third).getByRole('img').dataset.stars).toBe('5');
     expect(first.textContent).toBe('CCliente');
     expect(within(first).getByRole('img').dataset.stars).toBe('0');
     expect(within(second).getByRole('img').dataset.stars).toBe('3');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
@@ -9,7 +9,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { useRouter } from '@/core/router/context';
+import { usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
@@ -52,6 +52,21 @@ export function TechnicianProfileScreen({ id, styleId }: { id: string; styleId?:
 function _ProfilePage({ id, styleId, profile }: { id: string; styleId?: string; profile: TechnicianProfile }) {
   const router = useRouter();
   const openChat = useOpenChatWith();
+  // Set while a conversation is being opened (and while it is shown): a second tap opens nothing.
+  const busy = useRef(false);
+  const [chatting, setChatting] = useState(false);
+  const page = usePage();
+  const chat = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChatting(true);
+    try {
+      await openChat(id);
+    } finally {
+      busy.current = false;
+      if (page.isShown()) setChatting(false);
+    }
+  };
   // 0 with the hero open, 1 once it has folded to the bar.
   const [fold, setFold] = useState(0);
   const price = priceText(profile.price);
@@ -96,7 +111,8 @@ function _ProfilePage({ id, styleId, profile }: { id: string; styleId?: string; 
           </Box>
           <ButtonBase
             aria-label="Conversar"
-            onClick={() => void openChat(id)}
+            onClick={() => void chat()}
+            disabled={chatting}
             sx={{ flex: 'none', width: 50, height: 50, borderRadius: '14px', border: `1.5px solid ${colors.accentPink}`, color: colors.accentPink }}
           >
             <ChatBubbleOutlineRounded />
@@ -346,7 +362,8 @@ function _ReviewsCard({ profile }: { profile: TechnicianProfile }) {
 }
 
 function _Review({ review }: { review: TechnicianReview }) {
-  const stars = Math.max(0, review.rating);
+  // Reviews are rated 1 to 5; an out-of-range value must not draw a row of hundreds.
+  const stars = Math.min(5, Math.max(0, review.rating));
   return (
     <Box data-testid="review" sx={{ mt: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

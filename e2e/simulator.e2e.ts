@@ -1,0 +1,115 @@
+// The photo simulator walked from the shell's camera button: a model hand, styles, lengths and
+// shapes painted on it, save (a download), share (the download fallback), and the match with the
+// style's picture kept for the booking; a deep link with a hostile style id saves under a safe name.
+import { expect, test, type Page } from '@playwright/test';
+
+const pathOf = (page: Page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+};
+
+/** Opaque pixels of the nails' canvas, counted on a coarse grid. */
+const paintedCount = (page: Page) =>
+  page.getByTestId('result-nails').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let n = 0;
+    for (let i = 3; i < data.length; i += 16) if (data[i] > 64) n++;
+    return n;
+  });
+
+/** The colour most painted on the nails' canvas, as "r,g,b" rounded to 32s. */
+const mainNailColour = (page: Page) =>
+  page.getByTestId('result-nails').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const counts = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 16) {
+      if (data[i + 3] < 250) continue;
+      const k = `${data[i] >> 5},${data[i + 1] >> 5},${data[i + 2] >> 5}`;
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+    return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  });
+
+async function pickModelHand(page: Page) {
+  await page.getByRole('button', { name: 'Usar uma mão de modelo' }).click();
+  await expect(page.getByTestId('tone-sheet')).toBeVisible();
+  await expect(page.getByTestId('tone-sheet').getByRole('button').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/simulator-tones.png' });
+  await page.getByTestId('tone-sheet').getByRole('button').nth(2).click();
+  await expect(page.getByTestId('result-photo')).toBeVisible();
+  await expect.poll(() => paintedCount(page)).toBeGreaterThan(40);
+}
+
+test('from the camera button: a model hand, styles painted, save, share and the match with the picture', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByTestId('nav-camera').click();
+  await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/simulator-welcome.png' });
+  await pickModelHand(page);
+  await page.screenshot({ path: 'test-results/screens/simulator-result.png' });
+
+  // Another style changes the nails' colour; a longer stiletto paints more of the photo.
+  const strip = page.getByRole('listbox', { name: 'Estilos' });
+  const first = await mainNailColour(page);
+  await strip.getByRole('option').nth(4).click();
+  await expect(strip.getByRole('option').nth(4)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => mainNailColour(page)).not.toBe(first);
+  const natural = await paintedCount(page);
+  await page.getByRole('group', { name: 'Comprimento' }).getByRole('button', { name: 'Longa', exact: true }).click();
+  await page.getByRole('group', { name: 'Formato' }).getByRole('button', { name: 'Stiletto' }).click();
+  await expect.poll(() => paintedCount(page)).toBeGreaterThan(natural * 1.2);
+  await page.screenshot({ path: 'test-results/screens/simulator-stiletto.png' });
+
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  expect((await saved).suggestedFilename()).toMatch(/^sim_solida_[a-z_]+_\d+\.png$/);
+  await expect(page.getByTestId('snackbar')).toHaveText('Salvo na galeria e nos favoritos');
+  const shared = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  expect((await shared).suggestedFilename()).toBe('velura-simulacao.png');
+
+  // A style of the service goes to its match, and its picture is kept for the booking.
+  const options = strip.getByRole('option');
+  const count = await options.count();
+  await options.nth(count - 1).click();
+  const id = await page.evaluate(() => new URLSearchParams(location.search).get('styleId'));
+  expect(id).toBeNull();
+  await page.getByRole('button', { name: 'Quero essa! Agendar com uma manicure' }).click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/match\?styleId=[0-9a-f-]{36}$/);
+  const styleId = new URL(page.url()).searchParams.get('styleId')!;
+  await expect
+    .poll(() => page.evaluate((s) => (window.__velura!.simulationSnapshots as { find(s: string): Promise<unknown> }).find(s), styleId))
+    .toMatchObject({ name: `${styleId}.png` });
+});
+
+test('a deep link with a hostile style id saves under a safe name', async ({ page }) => {
+  for (const [link, name] of [
+    ['/simulate?styleId=..%2Fx', /^sim____x_\d+\.png$/],
+    ['/simulate?styleId=%252F', /^sim__2F_\d+\.png$/],
+  ] as const) {
+    await page.goto(link);
+    await pickModelHand(page);
+    // The id is not in the library: the first style is painted and no swatch is lit.
+    await expect(page.getByRole('listbox', { name: 'Estilos' }).locator('[aria-selected="true"]')).toHaveCount(0);
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    expect((await saved).suggestedFilename()).toMatch(name);
+    // The live try-on gets the id as it came, as one query value.
+    await page.getByRole('button', { name: 'Provar ao vivo (RA)' }).click();
+    await expect.poll(() => new URL(page.url()).searchParams.get('styleId')).toBe(new URL(link, 'http://x').searchParams.get('styleId'));
+    await page.evaluate(() => localStorage.clear());
+  }
+});
+
+test('the set-up sheet removes the photo and the welcome page returns', async ({ page }) => {
+  await page.goto('/simulate');
+  await pickModelHand(page);
+  await page.getByRole('button', { name: 'Configurar minhas unhas' }).click();
+  await expect(page.getByTestId('setup-sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/simulator-setup-sheet.png' });
+  await page.getByRole('button', { name: 'Remover foto atual' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Foto removida.');
+  await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();
+});

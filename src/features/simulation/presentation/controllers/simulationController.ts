@@ -1,0 +1,337 @@
+// The photo simulator's state machine: the stored hand, the styles, the photo switch and zoom,
+// the model hand, removing the photo, and the result's save, share and hand-off. Plain class; the
+// screen renders it through useSyncExternalStore and gives it the capture of the painted picture.
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
+import { childPath, directoryPath, files as filesFacility, safeFileName, type Files } from '@/core/platform/files';
+import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
+import { HandPhotoSetup } from '../../data/handPhotoSetup';
+import { HandTemplates, type HandTemplateTone } from '../../data/handTemplates';
+import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
+import { MeasuredNail, NailProfile, ProfileMatcher } from '../../domain/nailProfile';
+import type { NailTemplate } from '../../domain/nailTemplate';
+import { isServiceStyleId, liveLocation, matchLocation } from '../../domain/styleId';
+import { identityZoom, toggleZoom, type ZoomTransform } from '../../domain/zoom';
+import { CameraSession, cameraSessionOff, failureText, type CameraSessionState, type SessionDetector } from './cameraSession';
+import { CaptureError, type LiveGallery, type LiveShareSheet } from './liveArController';
+import { SimulatorController, type StyleState, type TextureHolder, type VizHolder } from './simulatorController';
+
+export const SIMULATIONS_FOLDER = childPath(directoryPath('documents'), 'simulations');
+export const SHARE_RESULT_PATH = childPath(directoryPath('temp'), 'velura-simulacao.png');
+export const SHARE_RESULT_TEXT = 'Olha como ficou no simulador do velura 💅';
+export const FAVORITES_KEY = 'nail_favorites_v1';
+
+/** The saved pictures' paths, newest first, without repeats. */
+export class FavoritesService {
+  private constructor() {}
+
+  static async addPath(path: string, prefs: Preferences = prefsFacility.get()): Promise<void> {
+    const raw = await prefs.getString(FAVORITES_KEY);
+    let list: string[] = [];
+    if (raw !== null) {
+      try {
+        const parsed: unknown = JSON.parse(raw);
+        if (Array.isArray(parsed)) list = parsed.filter((p): p is string => typeof p === 'string');
+      } catch {
+        // An unreadable list starts again.
+      }
+    }
+    if (list.includes(path)) return;
+    await prefs.setString(FAVORITES_KEY, JSON.stringify([path, ...list]));
+  }
+}
+
+/** The saved picture's file name; the id may come from a deep link, so it is reduced to a safe name. */
+export function simulationFileName(selectedId: string, ms: number): string {
+  return `sim_${safeFileName(selectedId)}_${ms}.png`;
+}
+
+export interface SimulationState extends StyleState {
+  readonly session: CameraSessionState;
+  /** The stored set-up has been read (until then the welcome page shows). */
+  readonly setupLoaded: boolean;
+  readonly setup: HandPhotoSetup | null;
+  readonly profile: NailProfile;
+  readonly showFront: boolean;
+  readonly zoom: ZoomTransform;
+  readonly saving: boolean;
+  readonly sharing: boolean;
+  /** A model hand is being imported. */
+  readonly importing: boolean;
+}
+
+/** The photo the result view shows, with its nails. */
+export interface ShownPhoto {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly outlines: HandPhotoSetup['outlines'];
+  readonly front: boolean;
+}
+
+export interface SetupStore {
+  load(): Promise<HandPhotoSetup | null>;
+  clear(): Promise<void>;
+}
+
+export interface ModelHands {
+  tones(): Promise<HandTemplateTone[]>;
+  avgAspect(toneIndex: number): Promise<number>;
+  import(tone: HandTemplateTone, profileId: string): Promise<HandPhotoSetup>;
+}
+
+export interface SimulationDeps {
+  textures: TextureHolder;
+  viz: VizHolder;
+  detector: SessionDetector & { close(): Promise<void> };
+  gallery: LiveGallery;
+  shareSheet: LiveShareSheet;
+  push(location: string): void;
+  snack(message: string, durationMs: number): void;
+  /** The result picture as drawn (photo fitted in its black area, nails painted), unzoomed. */
+  capturePng(): Promise<Uint8Array>;
+  /** The shared picture's watermark; gives the input back when branding fails. */
+  brandPng(png: Uint8Array): Promise<Uint8Array>;
+  setupStore?: SetupStore;
+  modelHands?: ModelHands;
+  saveSnapshot?: (styleId: string, png: Uint8Array) => Promise<void>;
+  foreground?: AppForeground;
+  prefs?: Preferences;
+  files?: Files;
+  camera?: ConstructorParameters<typeof CameraSession>[0]['camera'];
+  now?: () => number;
+}
+
+export class SimulationController extends SimulatorController<SimulationState> {
+  private readonly session: CameraSession;
+  private readonly now: () => number;
+  private shown = false;
+  private unsubscribe: Array<() => void> = [];
+  /** The picture area in logical pixels, as last laid out (what a capture draws). */
+  viewSize = { width: 300, height: 500 };
+
+  constructor(
+    styleId: string | undefined,
+    private readonly deps: SimulationDeps,
+  ) {
+    super(
+      {
+        session: cameraSessionOff,
+        templates: [],
+        selectedId: styleId ?? '',
+        renderer: null,
+        viz: deps.viz.state,
+        setupLoaded: false,
+        setup: null,
+        profile: NailProfile.oval,
+        showFront: false,
+        zoom: identityZoom,
+        saving: false,
+        sharing: false,
+        importing: false,
+      },
+      deps.textures,
+      deps.viz,
+    );
+    this.now = deps.now ?? Date.now;
+    this.session = new CameraSession({
+      preset: 'veryHigh',
+      detectorFailure: 'camera',
+      detector: deps.detector,
+      camera: deps.camera,
+      // Calibration frames are handled where the calibration lives.
+      onFrame: () => undefined,
+      onChange: (session) => this.set({ session }),
+    });
+  }
+
+  /** The photo on screen: the bent-fingers one when chosen and present, else the back of the hand. */
+  get shownPhoto(): ShownPhoto | null {
+    const { setup, showFront } = this.current;
+    if (!setup) return null;
+    if (showFront && setup.hasFrontView) {
+      return { path: setup.front!, width: setup.fw, height: setup.fh, outlines: setup.frontOutlines!, front: true };
+    }
+    return { path: setup.photo, width: setup.pw, height: setup.ph, outlines: setup.outlines, front: false };
+  }
+
+  // ---- lifecycle ----
+
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.session.activate();
+    const fg = this.deps.foreground ?? appForeground.get();
+    this.unsubscribe.push(
+      // The camera runs only during a calibration; in the background it is given back.
+      fg.onPause(() => this.session.pause()),
+      ...this.followStyle(),
+    );
+    void this.loadSetup();
+  }
+
+  /** The screen is gone: the camera is released and the detector closed, whatever state they are in. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+    void this.session.dispose();
+    void this.deps.detector.close().catch(() => undefined);
+  }
+
+  private async loadSetup(): Promise<void> {
+    let setup: HandPhotoSetup | null = null;
+    try {
+      setup = await (this.deps.setupStore ?? HandPhotoSetup).load();
+    } catch {
+      // Unreadable counts as none: the welcome page shows.
+    }
+    if (!this.shown) return;
+    if (setup) this.applySetup(setup, { setupLoaded: true });
+    else this.set({ setupLoaded: true });
+  }
+
+  private applySetup(setup: HandPhotoSetup, extra: Partial<SimulationState> = {}): void {
+    this.set({ ...extra, setup, showFront: false, zoom: identityZoom, profile: NailProfile.fromId(setup.profileId) ?? NailProfile.oval });
+  }
+
+  // ---- styles ----
+
+  /** The styles once loaded. A requested id the list does not hold stays selected; the first style is painted. */
+  setTemplates(templates: readonly NailTemplate[]): void {
+    if (templates === this.current.templates) return;
+    const selectedId = this.current.selectedId === '' && templates.length > 0 ? templates[0].id : this.current.selectedId;
+    this.set({ templates, selectedId });
+    this.loadTexture();
+  }
+
+  // ---- the result view ----
+
+  toggleFront(): void {
+    this.set({ showFront: !this.current.showFront, zoom: identityZoom });
+  }
+
+  setZoom(zoom: ZoomTransform): void {
+    this.set({ zoom });
+  }
+
+  toggleZoomAt(point: { x: number; y: number }): void {
+    this.set({ zoom: toggleZoom(this.current.zoom, point) });
+  }
+
+  /** The live try-on with the selected style. */
+  openLive(): void {
+    this.deps.push(liveLocation(this.current.selectedId));
+  }
+
+  // ---- model hand and removal ----
+
+  tones(): Promise<HandTemplateTone[]> {
+    return (this.deps.modelHands ?? HandTemplates).tones();
+  }
+
+  /** Imports the chosen model hand as the set-up (the stored one is replaced only once the new one is in). */
+  async pickHandModel(tone: HandTemplateTone): Promise<void> {
+    if (this.current.importing) return;
+    this.set({ importing: true });
+    const hands = this.deps.modelHands ?? HandTemplates;
+    try {
+      const aspect = await hands.avgAspect(tone.index);
+      const profile = ProfileMatcher.bestMatch(new MeasuredNail({ aspect, frontCurve: 0.15, roundness: 0.5 }));
+      const setup = await hands.import(tone, profile.id);
+      if (!this.shown) return;
+      await this.session.teardown();
+      if (!this.shown) return;
+      this.applySetup(setup);
+    } catch {
+      if (this.shown) this.deps.snack('Não deu para carregar a mão de modelo. Tente de novo.', 3000);
+    } finally {
+      this.set({ importing: false });
+    }
+  }
+
+  /** Removes the stored hand and its photos; the camera stops if it runs. */
+  async clearSetup(): Promise<void> {
+    const setup = this.current.setup;
+    void this.session.teardown();
+    try {
+      await (this.deps.setupStore ?? HandPhotoSetup).clear();
+    } catch {
+      // The files go anyway; the next load reads whatever is left as none.
+    }
+    if (setup) {
+      const fs = this.deps.files ?? filesFacility.get();
+      for (const path of [setup.photo, setup.front]) {
+        if (!path) continue;
+        try {
+          await fs.delete(path);
+        } catch {
+          // A left-over photo is harmless: nothing points at it any more.
+        }
+      }
+    }
+    if (!this.shown) return;
+    this.set({ setup: null, showFront: false, zoom: identityZoom });
+    this.deps.snack('Foto removida.', 2000);
+  }
+
+  // ---- save, share, hand-off ----
+
+  private async capture(): Promise<Uint8Array> {
+    if (!this.current.setup) throw new CaptureError('nada para capturar');
+    const png = await this.deps.capturePng();
+    if (png.length === 0) throw new CaptureError('captura indisponível');
+    return png;
+  }
+
+  async saveResult(): Promise<void> {
+    if (this.current.saving) return;
+    this.set({ saving: true });
+    try {
+      const png = await this.capture();
+      const fs = this.deps.files ?? filesFacility.get();
+      await fs.makeFolder(SIMULATIONS_FOLDER);
+      const name = simulationFileName(this.current.selectedId, this.now());
+      const path = childPath(SIMULATIONS_FOLDER, name);
+      await fs.writeBytes(path, png);
+      await FavoritesService.addPath(path, this.deps.prefs ?? prefsFacility.get());
+      let inGallery = true;
+      try {
+        await this.deps.gallery.saveImage(png, name.slice(0, -'.png'.length), 'image/png');
+      } catch {
+        inGallery = false;
+      }
+      if (this.shown) this.deps.snack(inGallery ? 'Salvo na galeria e nos favoritos' : 'Salvo nos favoritos', 2000);
+    } catch (e) {
+      if (this.shown) this.deps.snack(`Erro ao salvar: ${e instanceof CaptureError ? e.toString() : failureText(e)}`, 3000);
+    } finally {
+      this.set({ saving: false });
+    }
+  }
+
+  async shareResult(): Promise<void> {
+    if (this.current.sharing) return;
+    this.set({ sharing: true });
+    try {
+      const png = await this.deps.brandPng(await this.capture());
+      await (this.deps.files ?? filesFacility.get()).writeBytes(SHARE_RESULT_PATH, png);
+      await this.deps.shareSheet.shareFiles({ paths: [SHARE_RESULT_PATH], mimeType: 'image/png', text: SHARE_RESULT_TEXT });
+    } catch (e) {
+      if (this.shown) this.deps.snack(`Erro ao compartilhar: ${e instanceof CaptureError ? e.toString() : failureText(e)}`, 3000);
+    } finally {
+      this.set({ sharing: false });
+    }
+  }
+
+  /** To the match: a style of the service keeps its picture (unbranded) for the booking, in the background. */
+  findTechnicians(): void {
+    const id = this.template.id;
+    if (isServiceStyleId(id)) {
+      const save = this.deps.saveSnapshot ?? ((styleId, png) => SimulationSnapshotStore.save(styleId, png));
+      void this.capture()
+        .then((png) => save(id, png))
+        .catch(() => undefined);
+    }
+    this.deps.push(matchLocation(id));
+  }
+}

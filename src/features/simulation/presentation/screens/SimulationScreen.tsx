@@ -1,0 +1,418 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Tooltip } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
+import PanToolRounded from '@mui/icons-material/PanToolRounded';
+import CameraswitchRounded from '@mui/icons-material/CameraswitchRounded';
+import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { useRouter } from '@/core/router/context';
+import { colors, FONT_FAMILY } from '@/core/theme/colors';
+import { argbToCss } from '@/core/utils/argbToCss';
+import { gallery } from '@/core/platform/gallery';
+import { shareSheet } from '@/core/platform/shareSheet';
+import { assetStore } from '@/core/platform/assetStore';
+import { snackbar } from '@/core/widgets/snackbar';
+import { useStoredImageUrl } from '@/core/widgets/useStoredImageUrl';
+import { ValidationBanner } from '@/core/widgets/ValidationBanner';
+import { VersionFooter } from '@/core/widgets/VersionFooter';
+import { exposeForTests } from '@/core/testHooks';
+import type { HandTemplateTone } from '../../data/handTemplates';
+import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
+import { useLoadedStyles, useSimulatorHolders } from '../useSimulatorHolders';
+import type { NailTemplate } from '../../domain/nailTemplate';
+import { pinchZoom, type ZoomTransform } from '../../domain/zoom';
+import { StaticHandPainter, SwatchPainter, type StaticHandInput } from '../nailPainters';
+import { NailVizRows } from '../NailVizRows';
+import { PainterCanvas } from '../PainterCanvas';
+import { StyleStrip } from '../StyleStrip';
+import { SimulationController, type SimulationState } from '../controllers/simulationController';
+import { brandPng, captureResult } from '../controllers/simulationImages';
+
+// Browser tests look up the picture kept for the booking.
+exposeForTests('simulationSnapshots', {
+  find: (styleId: string) => SimulationSnapshotStore.find(styleId).then((f) => f && { name: f.name, size: f.bytes.length }),
+});
+
+const PINK_TEXT = argbToCss(0xfff0aab7);
+const BANNER = argbToCss(0xff1a3a2a);
+const SHEET_BG = argbToCss(0xff1c1c20);
+/** The welcome page's pose guide: a model hand from the back. */
+const POSE_GUIDE = 'assets/images/hand_models/dorso_1.jpg';
+
+export interface SimulationScreenProps {
+  styleId?: string;
+  calibrate?: boolean;
+}
+
+/** The photo simulator: the stored hand with the chosen style painted on its nails. */
+export function SimulationScreen({ styleId }: SimulationScreenProps) {
+  const router = useRouter();
+  const { textures, viz, detector } = useSimulatorHolders();
+  const [controller] = useState(() => {
+    const c: SimulationController = new SimulationController(styleId, {
+      textures,
+      viz,
+      detector,
+      gallery: gallery.get(),
+      shareSheet: shareSheet.get(),
+      push: (location) => void router.push(location),
+      snack: (message, durationMs) => snackbar.show(message, { durationMs }),
+      capturePng: () => {
+        const shown = c.shownPhoto;
+        if (!shown) return Promise.resolve(new Uint8Array());
+        return captureResult(shown.path, painterInput(c, c.state), c.viewSize, window.devicePixelRatio || 1);
+      },
+      brandPng,
+    });
+    return c;
+  });
+  useLoadedStyles(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [sheet, setSheet] = useState<'none' | 'tones' | 'setup'>('none');
+  const hasSetup = state.setup !== null;
+
+  return (
+    <Box
+      data-testid="simulation"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', color: colors.white, fontFamily: FONT_FAMILY, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', overflow: 'hidden' }}
+    >
+      <ValidationBanner label="CICLO 3 · Local" color={BANNER} />
+      <_Header
+        hasSetup={hasSetup}
+        onClose={() => void router.pop()}
+        onLive={() => controller.openLive()}
+        onSettings={() => (hasSetup ? setSheet('setup') : _photoComingSoon())}
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {hasSetup ? (
+          <_ResultView controller={controller} state={state} />
+        ) : (
+          <_Welcome busy={state.importing} onPhoto={_photoComingSoon} onModel={() => setSheet('tones')} onLive={() => void router.push('/simulate/live')} />
+        )}
+      </Box>
+      {hasSetup && (
+        <>
+          <NailVizRows value={state.viz} onChange={(v) => controller.setViz(v)} />
+          <_StyleRow template={controller.template} templates={state.templates} selectedId={state.selectedId} onSelect={(id) => controller.selectTemplate(id)} />
+          <_Actions controller={controller} state={state} />
+        </>
+      )}
+      <_ToneSheet
+        open={sheet === 'tones'}
+        controller={controller}
+        onClose={() => setSheet('none')}
+        onPick={(tone) => {
+          setSheet('none');
+          void controller.pickHandModel(tone);
+        }}
+      />
+      <_SetupSheet
+        open={sheet === 'setup'}
+        onClose={() => setSheet('none')}
+        onModel={() => setSheet('tones')}
+        onRemove={() => {
+          setSheet('none');
+          void controller.clearSetup();
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Photographing her own hand arrives with the calibration; until then the model hands stand in. */
+function _photoComingSoon() {
+  snackbar.show('Em breve: fotografar a sua mão. Por enquanto, use uma mão de modelo.', { durationMs: 3000 });
+}
+
+function painterInput(c: SimulationController, s: SimulationState): StaticHandInput {
+  const shown = c.shownPhoto!;
+  return {
+    outlines: shown.outlines,
+    photoWidth: shown.width,
+    photoHeight: shown.height,
+    renderer: s.renderer,
+    profile: s.profile,
+    template: c.template,
+    length: s.viz.length,
+    shape: s.viz.shape,
+    blend: shown.front ? 0.5 : 1,
+  };
+}
+
+function _Header({ hasSetup, onClose, onLive, onSettings }: { hasSetup: boolean; onClose: () => void; onLive: () => void; onSettings: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: 52, px: '4px', flex: 'none' }}>
+      <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: colors.white }}>
+        <CloseRounded />
+      </IconButton>
+      <Box sx={{ flex: 1 }} />
+      <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY }}>
+        Experimentar
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Tooltip title="Provar ao vivo (RA)">
+        <IconButton aria-label="Provar ao vivo (RA)" onClick={onLive} sx={{ color: colors.white }}>
+          <VideocamRounded />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Configurar minhas unhas">
+        <IconButton aria-label="Configurar minhas unhas" onClick={onSettings} sx={{ color: hasSetup ? PINK_TEXT : alpha(colors.white, 0.7) }}>
+          <SettingsRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function _Welcome({ busy, onPhoto, onModel, onLive }: { busy: boolean; onPhoto: () => void; onModel: () => void; onLive: () => void }) {
+  const button = { width: '100%', minHeight: 50, borderRadius: '16px', gap: '8px', fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: 700 } as const;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: '24px', py: '16px', textAlign: 'center' }}>
+      <Box sx={{ my: 'auto', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box component="img" src={assetStore.get().url(POSE_GUIDE)} alt="" sx={{ height: 168, maxWidth: '100%', objectFit: 'contain', transform: 'scaleX(-1)', borderRadius: '16px' }} />
+        <Box sx={{ mt: '16px', fontSize: 20, fontWeight: 700 }}>Fotografe sua MÃO DIREITA</Box>
+        <Box sx={{ mt: '8px', fontSize: 13, color: alpha(colors.white, 0.7) }}>
+          Uma única vez, com o dorso para a câmera — depois é só escolher cores, formatos e comprimentos.
+        </Box>
+        <ButtonBase onClick={onPhoto} sx={{ ...button, mt: '20px', bgcolor: colors.accentPink, color: colors.white }}>
+          <CameraAltRounded sx={{ fontSize: 20 }} />
+          Fotografar minha mão direita
+        </ButtonBase>
+        <Box sx={{ my: '10px', fontSize: 12, color: alpha(colors.white, 0.54) }}>ou</Box>
+        <ButtonBase
+          onClick={onModel}
+          disabled={busy}
+          sx={{ ...button, bgcolor: alpha(colors.white, 0.06), border: `1.2px solid ${PINK_TEXT}`, color: PINK_TEXT }}
+        >
+          {busy ? <CircularProgress size={18} sx={{ color: PINK_TEXT }} /> : <PanToolRounded sx={{ fontSize: 20 }} />}
+          Usar uma mão de modelo
+        </ButtonBase>
+        <Box sx={{ mt: '8px', fontSize: 11, color: alpha(colors.white, 0.38) }}>Sem câmera ou câmera quebrada? A mão de modelo tem 6 tons de pele.</Box>
+        <ButtonBase onClick={onLive} sx={{ ...button, mt: '18px', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white, fontSize: 13, fontWeight: 600 }}>
+          <VideocamRounded sx={{ fontSize: 18 }} />
+          Novo: provar ao vivo com a câmera (RA)
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+function _ResultView({ controller, state }: { controller: SimulationController; state: SimulationState }) {
+  const shown = controller.shownPhoto!;
+  const url = useStoredImageUrl(shown.path);
+  const [lastUrl, setLastUrl] = useState<string | null>(null);
+  // The previous picture stays while a new one loads.
+  if (url && url !== lastUrl) setLastUrl(url);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(controller.viewSize);
+  useEffect(() => {
+    const el = box.current!;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      controller.viewSize = next;
+      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [controller]);
+
+  // Pinch and drag: pointers on the viewer, in its own coordinates.
+  const pointers = useRef(new Map<number, Pointer>());
+  const local = (e: ReactPointerEvent): Pointer => {
+    const r = box.current!.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, local(e));
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const before = pointers.current.get(e.pointerId);
+    if (!before) return;
+    const now = local(e);
+    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId).map(([, p]) => p);
+    let zoom: ZoomTransform = controller.state.zoom;
+    if (others.length === 0) {
+      zoom = pinchZoom(zoom, now, 1, { x: now.x - before.x, y: now.y - before.y });
+    } else {
+      const o = others[0];
+      const d0 = Math.hypot(before.x - o.x, before.y - o.y);
+      const d1 = Math.hypot(now.x - o.x, now.y - o.y);
+      const f0 = { x: (before.x + o.x) / 2, y: (before.y + o.y) / 2 };
+      const f1 = { x: (now.x + o.x) / 2, y: (now.y + o.y) / 2 };
+      zoom = pinchZoom(zoom, f0, d0 > 0 ? d1 / d0 : 1, { x: f1.x - f0.x, y: f1.y - f0.y });
+    }
+    pointers.current.set(e.pointerId, now);
+    controller.setZoom(zoom);
+  };
+  const onPointerUp = (e: ReactPointerEvent) => pointers.current.delete(e.pointerId);
+  const z = state.zoom;
+
+  return (
+    <Box
+      ref={box}
+      data-testid="result-view"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onDoubleClick={(e) => {
+        const r = box.current!.getBoundingClientRect();
+        controller.toggleZoomAt({ x: e.clientX - r.left, y: e.clientY - r.top });
+      }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', touchAction: 'none' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, transformOrigin: '0 0', transform: `translate(${z.tx}px, ${z.ty}px) scale(${z.scale})` }}>
+        {lastUrl && (
+          <img data-testid="result-photo" src={url ?? lastUrl} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        )}
+        <PainterCanvas testId="result-nails" painter={new StaticHandPainter(painterInput(controller, state))} width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }} />
+      </Box>
+      {state.setup?.hasFrontView && (
+        <ButtonBase
+          onClick={() => controller.toggleFront()}
+          onPointerDown={(e) => e.stopPropagation()}
+          sx={{ position: 'absolute', top: 10, right: 12, px: '12px', height: 32, borderRadius: '16px', gap: '6px', bgcolor: 'rgba(0, 0, 0, 0.55)', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 600 }}
+        >
+          <CameraswitchRounded sx={{ fontSize: 16 }} />
+          {shown.front ? 'Ver mão esticada' : 'Ver dedos dobrados'}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+function _StyleRow({ template, templates, selectedId, onSelect }: { template: NailTemplate; templates: readonly NailTemplate[]; selectedId: string; onSelect: (id: string) => void }) {
+  return (
+    <Box sx={{ flex: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '16px', pt: '6px' }}>
+        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: argbToCss(template.primaryColor), border: `0.5px solid ${alpha(colors.white, 0.38)}` }} />
+        <Box data-testid="style-name" sx={{ fontSize: 11, fontWeight: 600, color: alpha(colors.white, 0.7) }}>
+          {template.name}
+        </Box>
+        <Box sx={{ fontSize: 10, color: alpha(colors.white, 0.3) }}>· cremoso</Box>
+      </Box>
+      <StyleStrip
+        templates={templates}
+        selectedId={selectedId}
+        onSelect={onSelect}
+        height={76}
+        tileWidth={60}
+        tileHeight={60}
+        frameRadius={12}
+        swatchRadius={10}
+        swatch={(t) => new SwatchPainter(t)}
+      />
+    </Box>
+  );
+}
+
+function _Actions({ controller, state }: { controller: SimulationController; state: SimulationState }) {
+  return (
+    <Box sx={{ px: '16px', pb: '12px', flex: 'none' }}>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <_Secondary icon={<SaveAltRounded sx={{ fontSize: 16 }} />} label="Salvar" busy={state.saving} onTap={() => void controller.saveResult()} />
+        <_Secondary icon={<ShareRounded sx={{ fontSize: 16 }} />} label="Compartilhar" busy={state.sharing} onTap={() => void controller.shareResult()} />
+      </Box>
+      <ButtonBase
+        onClick={() => controller.findTechnicians()}
+        sx={{ mt: '8px', width: '100%', minHeight: 52, borderRadius: '16px', gap: '8px', bgcolor: colors.gold, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: 700 }}
+      >
+        <FavoriteRounded sx={{ fontSize: 18 }} />
+        Quero essa! Agendar com uma manicure
+      </ButtonBase>
+      <Box sx={{ mt: '6px', mb: '4px' }}>
+        <VersionFooter color="rgba(255, 255, 255, 0.4)" />
+      </Box>
+    </Box>
+  );
+}
+
+function _Secondary({ icon, label, busy, onTap }: { icon: ReactNode; label: string; busy: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      sx={{ flex: 1, minHeight: 48, borderRadius: '16px', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white, gap: '6px', fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 600 }}
+    >
+      {busy ? <CircularProgress size={18} thickness={4.5} sx={{ color: alpha(colors.white, 0.54) }} /> : icon}
+      {!busy && label}
+    </ButtonBase>
+  );
+}
+
+const sheetPaper = { sx: { bgcolor: SHEET_BG, borderTopLeftRadius: 20, borderTopRightRadius: 20, color: colors.white, fontFamily: FONT_FAMILY, p: '20px 18px 20px 20px', maxHeight: '80vh' } };
+
+function _ToneSheet({ open, controller, onClose, onPick }: { open: boolean; controller: SimulationController; onClose: () => void; onPick: (tone: HandTemplateTone) => void }) {
+  const [tones, setTones] = useState<HandTemplateTone[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!open || tones) return;
+    let live = true;
+    controller.tones().then(
+      (t) => live && setTones(t),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, tones, controller]);
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: sheetPaper }}>
+      <Box data-testid="tone-sheet" sx={{ textAlign: 'center', overflowY: 'auto' }}>
+        <Box sx={{ fontSize: 17, fontWeight: 700 }}>Escolha o tom de pele</Box>
+        <Box sx={{ mt: '4px', fontSize: 12, color: alpha(colors.white, 0.54) }}>As unhas são aplicadas em uma mão de modelo — sem câmera.</Box>
+        <Box sx={{ mt: '16px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '10px', rowGap: '12px' }}>
+          {failed && <Box sx={{ fontSize: 13, color: alpha(colors.white, 0.7) }}>Não deu para carregar as mãos de modelo.</Box>}
+          {!tones && !failed && <CircularProgress size={24} sx={{ color: colors.accentPink }} />}
+          {tones?.map((tone) => (
+            <ButtonBase key={tone.index} aria-label={tone.label} onClick={() => onPick(tone)} sx={{ flexDirection: 'column', borderRadius: '12px' }}>
+              <Box component="img" src={assetStore.get().url(tone.dorsoAsset)} alt="" sx={{ width: 92, height: 108, objectFit: 'cover', objectPosition: 'top center', borderRadius: '12px' }} />
+              <Box sx={{ mt: '6px', fontSize: 11, color: alpha(colors.white, 0.7) }}>{tone.label}</Box>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
+
+/** The stored hand's options: another model hand, or removing the photo. */
+function _SetupSheet({ open, onClose, onModel, onRemove }: { open: boolean; onClose: () => void; onModel: () => void; onRemove: () => void }) {
+  const row = { width: '100%', minHeight: 48, borderRadius: '14px', gap: '8px', fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 600 } as const;
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: sheetPaper }}>
+      <Box data-testid="setup-sheet" sx={{ textAlign: 'center' }}>
+        <Box sx={{ fontSize: 17, fontWeight: 700 }}>Configurar minhas unhas</Box>
+        <ButtonBase onClick={onModel} sx={{ ...row, mt: '16px', border: `1.2px solid ${PINK_TEXT}`, color: PINK_TEXT }}>
+          <PanToolRounded sx={{ fontSize: 18 }} />
+          Usar outra mão de modelo
+        </ButtonBase>
+        <ButtonBase onClick={onRemove} sx={{ ...row, mt: '10px', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white }}>
+          <DeleteOutlineRounded sx={{ fontSize: 18 }} />
+          Remover foto atual
+        </ButtonBase>
+      </Box>
+    </Drawer>
+  );
+}
