@@ -53,8 +53,8 @@ function thread(customerId: string, fullName: string, key: string, lines: Line[]
   };
 }
 
-/** About a hundred and fifty messages over five weeks of planning a bride's nails. */
-function weddingLines(): Line[] {
+/** Three hundred messages over five weeks of planning a bride's nails, in daytime hours. */
+function weddingLines(now: number): Line[] {
   const exchanges: Array<[string, string]> = [
     ['Oi, Patrícia! Vou casar em fevereiro e queria fazer as unhas com você 💍', 'Que lindo, parabéns! Vai ser um prazer. Já tem ideia do estilo?'],
     ['Pensei em algo delicado, nude com um detalhe perolado.', 'Combina muito com noiva. Posso fazer um teste antes para você ver na mão.'],
@@ -68,16 +68,18 @@ function weddingLines(): Line[] {
     ['Fechado então, vamos marcar o teste?', 'Tenho quinta às 15:00 ou sábado às 10:00. Qual prefere?'],
   ];
   const lines: Line[] = [];
-  // From five weeks ago up to yesterday.
-  let ago = 36 * DAY;
-  const step = (35 * DAY) / (exchanges.length * 15);
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  // Ten exchanges every other day from a month ago, between 9:00 and about 19:00.
   for (let round = 0; round < 15; round++) {
-    for (const [question, answer] of exchanges) {
-      lines.push([true, question, Math.round(ago)]);
-      ago -= step / 2;
-      lines.push([false, answer, Math.round(ago)]);
-      ago -= step / 2;
-    }
+    const day = new Date(today);
+    day.setDate(day.getDate() - 30 + round * 2);
+    exchanges.forEach(([question, answer], i) => {
+      const asked = new Date(day);
+      asked.setHours(9 + i, 7 * ((round + i) % 6));
+      lines.push([true, question, now - asked.getTime()]);
+      lines.push([false, answer, now - asked.getTime() - (12 + ((round * 7 + i * 5) % 30)) * MIN]);
+    });
   }
   return lines;
 }
@@ -99,7 +101,7 @@ export function customerChatSeed(customerId: string, now: number): ChatThreadSee
       [false, 'Faço sim! Fica uma graça em unha curtinha. Quer ver umas fotos?', 4 * HOUR],
       [true, 'Quero! Vou olhar seu portfólio aqui no app.', 3 * HOUR],
     ], now),
-    thread(customerId, 'Patrícia Almeida', 'patricia', weddingLines(), now),
+    thread(customerId, 'Patrícia Almeida', 'patricia', weddingLines(now), now),
     thread(customerId, 'Larissa Costa', 'larissa', [], now),
     thread(customerId, 'Renata Gomes', 'renata', [
       [true, 'Renata, obrigada pelo atendimento de ontem!', 12 * DAY],

@@ -96,14 +96,18 @@ export interface HandLandmarkPlugin {
   close(): Promise<HandLandmarkAnswer>;
 }
 
+// One web plugin for the page: calls made while it loads must not each build a detector (two
+// models loading at once abort the runtime).
+let webPlugin: Promise<HandLandmarkPlugin> | null = null;
+
 export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, {
   web: () =>
-    import('./handLandmarkWeb').then((m) => {
+    (webPlugin ??= import('./handLandmarkWeb').then((m) => {
       const plugin = new m.WebHandLandmarkPlugin();
       // Benchmarks read the model's own time per call from it.
       exposeForTests('handLandmarkWeb', plugin.detector);
       return plugin;
-    }),
+    })),
 });
 
 const CHUNK = 0x8000;

@@ -80,13 +80,15 @@ describe('NotificationsScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Permitir' }));
     await waitFor(() => expect(toggle('Usar minha localização')).toBeChecked());
     expect(sent()).toEqual([{ locationConsent: true }]);
-    expect(snackbar.current?.message).toBe('Localização ativada para lembretes');
+    // The green bar lasts 2 s; its record stays.
+    await waitFor(() => expect(snackbar.history.at(-1)?.message).toBe('Localização ativada para lembretes'));
+    const shown = snackbar.history.length;
 
     snackbar.hideCurrent();
     fireEvent.click(toggle('Usar minha localização'));
     await waitFor(() => expect(toggle('Usar minha localização')).not.toBeChecked());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(snackbar.current).toBeNull();
+    expect(snackbar.history.length).toBe(shown);
   });
 
   it('a refused change, or an answer of the wrong type, replaces the page with the error text', async () => {
