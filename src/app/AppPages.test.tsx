@@ -19,8 +19,13 @@ async function mount(location: string): Promise<AppRouter> {
   const router: AppRouter = new Router<ReactNode>({ routes: appRoutes, errorPage: appErrorPage });
   await router.go(location);
   render(<AppPages router={router} />);
-  // The bar and the screens are lazy chunks: wait until the page on top has drawn.
-  await waitFor(() => expect(screen.getAllByTestId('router-page').some((p) => p.childElementCount > 0)).toBe(true));
+  // The bar and the screens are lazy chunks: wait for the bar, or a page without one to draw.
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('nav-bar') !== null ||
+        screen.getAllByTestId('router-page').some((p) => p.childElementCount > 0),
+    ).toBe(true),
+  );
   return router;
 }
 
