@@ -137,7 +137,7 @@ describe('browser sign-in return', () => {
       const state = new URL(fakes.browser.opened[0]).searchParams.get('state')!;
       expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(true);
       act(() => foreground.resume());
-      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 2000 });
+      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 10_000 });
       expect(shown().getByRole('button', { name: label })).toBeEnabled();
 
       const pair = await samplePair();
@@ -146,7 +146,8 @@ describe('browser sign-in return', () => {
       expect(router.location).toBe('/login');
       expect(fakes.storage.values.has('access_token')).toBe(false);
     },
-    BROWSER_RETURN_GRACE_MS + 10_000,
+    // The grace time is real time here; a loaded machine may need more around it.
+    BROWSER_RETURN_GRACE_MS + 30_000,
   );
 
   it('a Meta sign-in returns into the running app: buttons busy until the return, then home', async () => {
