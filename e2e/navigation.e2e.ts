@@ -11,6 +11,8 @@ const BUILT: Record<string, string> = {
   HomeScreen: '[data-testid="home-screen"]',
   StylesCatalogScreen: '[data-testid="styles-catalog"]',
   TechnicianProfileScreen: '[data-testid^="technician-"]',
+  BookingFlowScreen: '[data-testid="booking-flow"]',
+  MatchResultsScreen: '[data-testid="match-screen"]',
   SimulationScreen: '[data-testid="simulation"]',
   LiveArScreen: '[data-testid="live-ar"]',
 };

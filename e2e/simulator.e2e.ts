@@ -66,7 +66,20 @@ test('from the camera button: a model hand, styles painted, save, share and the 
   await expect(page.getByTestId('snackbar')).toHaveText('Salvo na galeria e nos favoritos');
   const shared = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Compartilhar' }).click();
-  expect((await shared).suggestedFilename()).toBe('velura-simulacao.png');
+  const sharedFile = await shared;
+  expect(sharedFile.suggestedFilename()).toBe('velura-simulacao.png');
+  await sharedFile.saveAs('test-results/screens/simulator-shared.png');
+
+  // The bent-fingers photo, and a double tap that zooms in where it lands.
+  await page.getByRole('button', { name: 'Ver dedos dobrados' }).click();
+  await expect(page.getByRole('button', { name: 'Ver mão esticada' })).toBeVisible();
+  await expect.poll(() => paintedCount(page)).toBeGreaterThan(20);
+  await page.screenshot({ path: 'test-results/screens/simulator-front.png' });
+  await page.getByTestId('result-view').dblclick({ position: { x: 200, y: 150 } });
+  const zoomOf = () => page.getByTestId('result-view').locator('> div').first().evaluate((el) => getComputedStyle(el).transform);
+  await expect.poll(zoomOf).toMatch(/^matrix\(2\.5, 0, 0, 2\.5, -300, -225\)$/);
+  await page.screenshot({ path: 'test-results/screens/simulator-zoomed.png' });
+  await page.getByRole('button', { name: 'Ver mão esticada' }).click();
 
   // A style of the service goes to its match, and its picture is kept for the booking.
   const options = strip.getByRole('option');

@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
 import { distanceKm, freeSlots, ratingOf, roundKm } from '../bookingData';
-import { api, fail } from '../http';
-import { locate } from '../http';
+import { collection } from '../db';
+import { api, fail, locate, ok } from '../http';
+import { authenticate, unauthorized } from './auth';
 import { envelopeFor } from '../control';
 import { findCatalogStyle, styleThumbnailUrl, type CatalogStyleSeed } from '../seeds/styles';
 import { minPrice, sampleTechnicians, type SampleTechnician } from '../seeds/technicians';
@@ -68,7 +69,22 @@ function search(q: Query, style: CatalogStyleSeed) {
     .sort((a, b) => b.score - a.score);
 }
 
+export const referrals = collection<Array<{ userId: string; ref: string; styleId: string | null; at: string }>>(
+  'match.referrals',
+  () => [],
+);
+
 export const matchHandlers = [
+  ...api.post('/referrals/sent', async ({ request }) => {
+    const user = await authenticate(request);
+    if (!user) return unauthorized();
+    const body = (await request.json().catch(() => null)) as { ref?: unknown; styleId?: unknown } | null;
+    if (typeof body?.ref !== 'string') return fail(400, 'Informe a origem do convite.');
+    const entry = { userId: user.id, ref: body.ref, styleId: typeof body.styleId === 'string' ? body.styleId : null, at: new Date().toISOString() };
+    referrals.update((list) => [...list, entry]);
+    return ok(request, { success: true }, 201);
+  }),
+
   ...api.post('/match/technicians', async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
     const q = readQuery(body ?? {});

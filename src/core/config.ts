@@ -63,6 +63,12 @@ export const config = {
   /** Scheme and host of the public postal-code service ("/ws/<8 digits>/json/" below it). */
   postalCodeServiceUrl: text(env.VITE_POSTAL_CODE_SERVICE_URL, sampleService ? SAMPLE_POSTAL_CODE_SERVICE : 'https://viacep.com.br'),
   shareWebAddress: text(env.VITE_SHARE_WEB_ADDRESS, 'velura.app'),
+  /** The map service: directions and search links are made below this address. */
+  mapsWebAddress: text(env.VITE_MAPS_WEB_ADDRESS, 'https://www.google.com').replace(/\/+$/, ''),
+  /** WhatsApp's click-to-chat share link; the invitation adds "?text=". */
+  whatsappShareUrl: text(env.VITE_WHATSAPP_SHARE_URL, 'https://wa.me/'),
+  /** The product page manicurists are invited to; the invitation adds "?ref=convite-cliente". */
+  inviteUrl: text(env.VITE_INVITE_URL, 'https://velura.app/atelier'),
   companyName: text(env.VITE_COMPANY_NAME, 'Velura Tecnologia Ltda.'),
   contactEmail: text(env.VITE_CONTACT_EMAIL, 'contato@velura.app'),
   /** Praça da Sé, São Paulo. */

@@ -17,6 +17,11 @@ export interface ShareSheet {
    * was closed without sharing. Fails when the files cannot be read or the sheet cannot open.
    */
   shareFiles(request: ShareFilesRequest): Promise<void>;
+  /**
+   * Offers a text to other apps. 'shared' once the sheet is closed; 'copied' where there is no
+   * sheet and the text went to the clipboard instead. Fails when neither is possible.
+   */
+  shareText(text: string): Promise<'shared' | 'copied'>;
 }
 
 /** A DOMException's name, whichever realm made it. */
@@ -49,6 +54,22 @@ export class WebShareSheet implements ShareSheet {
     }
     for (const f of read) downloadBytes(f.bytes, f.name, request.mimeType);
   }
+
+  async shareText(text: string): Promise<'shared' | 'copied'> {
+    const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+    if (nav?.share) {
+      try {
+        await nav.share({ text });
+        return 'shared';
+      } catch (error) {
+        if (errorName(error) === 'AbortError') return 'shared';
+        if (errorName(error) !== 'NotAllowedError') throw error;
+      }
+    }
+    if (!nav?.clipboard) throw new Error('sem compartilhamento nem área de transferência');
+    await nav.clipboard.writeText(text);
+    return 'copied';
+  }
 }
 
 export class CapacitorShareSheet implements ShareSheet {
@@ -67,6 +88,15 @@ export class CapacitorShareSheet implements ShareSheet {
       if (error instanceof Error && /cancel/i.test(error.message)) return;
       throw error;
     }
+  }
+
+  async shareText(text: string): Promise<'shared' | 'copied'> {
+    try {
+      await Share.share({ text });
+    } catch (error) {
+      if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
+    }
+    return 'shared';
   }
 }
 

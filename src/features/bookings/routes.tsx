@@ -1,6 +1,5 @@
 import { lazyScreen, screenRoute, type AppRoute, type FeatureRoutes } from '@/core/router/routeKit';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
-import { PlaceholderScreen as BookingFlowScreen } from '@/core/widgets/PlaceholderScreen';
 
 const MyBookingsScreen = lazyScreen(() =>
   import('./presentation/screens/MyBookingsScreen').then((m) => m.MyBookingsScreen),
@@ -10,6 +9,10 @@ const BookingDetailsScreen = lazyScreen(() =>
 );
 const BookingComparisonScreen = lazyScreen(() =>
   import('./presentation/screens/BookingComparisonScreen').then((m) => m.BookingComparisonScreen),
+);
+
+const BookingFlowScreen = lazyScreen(() =>
+  import('./presentation/screens/BookingFlowScreen').then((m) => m.BookingFlowScreen),
 );
 
 const bookingFlowRoute: AppRoute = {

@@ -1,5 +1,8 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { PlaceholderScreen as MatchResultsScreen } from '@/core/widgets/PlaceholderScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const MatchResultsScreen = lazyScreen(() =>
+  import('./presentation/screens/MatchResultsScreen').then((m) => m.MatchResultsScreen),
+);
 
 export const matchRoutes: FeatureRoutes = {
   pages: [],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookings } from '../../../../sample-service/bookingData';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
@@ -83,8 +83,10 @@ describe('BookingsNotifier', () => {
     sample.override({ method: 'PATCH', path: `/bookings/${target.id}/cancel`, status: 200, body: 'ok' });
     sample.clearLog();
     expect(await holder.cancel(target.id)).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(sample.requests('GET', '/bookings/my')).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(sample.requests('GET', '/bookings/my')).toHaveLength(2);
+      expect(holder.state.isLoading).toBe(false);
+    });
     expect(holder.state.error).toBeNull();
     expect(holder.state.history.find((b) => b.id === target.id)?.status).toBe(BookingStatus.cancelledByCustomer);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleTechnicians } from '../../../../sample-service/seeds/technicians';
 import { FakeDeviceLocation } from '../../../../test/support/fakes/fakeDeviceLocation';
 import { signInSample, useSampleService } from '../../../../test/support/sampleService';
@@ -134,9 +134,8 @@ describe('nearbyTechniciansProvider', () => {
     const store = createAppStore();
     const stop = store.sub(nearbyTechniciansProvider, () => {});
     await store.get(nearbyTechniciansProvider.future);
-    await settle();
-    expect(store.get(nearbyTechniciansProvider).value![0].id).toBe(julia.id);
-    expect(sample.requests('POST', '/customers/me/location')[0].body).toEqual({ lat: julia.lat, lng: julia.lng });
+    await vi.waitFor(() => expect(store.get(nearbyTechniciansProvider).value![0].id).toBe(julia.id));
+    await vi.waitFor(() => expect(sample.requests('POST', '/customers/me/location')[0]?.body).toEqual({ lat: julia.lat, lng: julia.lng }));
     stop();
     store.sub(nearbyTechniciansProvider, () => {});
     await settle();
@@ -155,12 +154,10 @@ describe('nearbyTechniciansProvider', () => {
     device.lastKnown = { latitude: julia.lat, longitude: julia.lng };
     sample.override({ path: '/technicians/nearby', status: 502, times: 1 });
     stop = store.sub(nearbyTechniciansProvider, () => {});
-    await settle();
-    expect(store.get(nearbyTechniciansProvider).hasError).toBe(true);
+    await vi.waitFor(() => expect(store.get(nearbyTechniciansProvider).hasError).toBe(true));
     stop();
     store.sub(nearbyTechniciansProvider, () => {});
-    await settle();
-    expect(store.get(nearbyTechniciansProvider).value!.atFallbackPoint).toBe(false);
+    await vi.waitFor(() => expect(store.get(nearbyTechniciansProvider).value?.atFallbackPoint).toBe(false));
     expect(sample.requests('GET', '/technicians/nearby')).toHaveLength(3);
   });
 });
