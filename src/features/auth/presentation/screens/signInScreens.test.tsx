@@ -219,8 +219,9 @@ describe('form pages', () => {
       password: 'segredo12',
       role: 'customer',
     });
-    // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine.
-  }, 15_000);
+    // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine:
+    // the suite's own hang guard applies, not a tighter one.
+  });
 
   it('the login\'s done key sends once while a sign-in is running', async () => {
     sample.override({ method: 'POST', path: '/auth/login', delayMs: 150 });
