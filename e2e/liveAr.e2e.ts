@@ -2,14 +2,12 @@
 // picture when the shared photos are absent): the real detector on the photo, and the scripted one
 // with the page clock for the frame throttle and the hand's loss.
 import { expect, test, type Page } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { fixtureHandMap } from '../test/support/handFixture';
 import { handPhotosDir } from '../test/support/handPhotos';
 import { readHandPhoto } from '../test/support/handPhotoPixels';
 import { loadFixtureLandmarks } from '../test/support/fixtureLandmarks';
-import { frameRgba, placePhoto, writeY4m } from '../test/support/y4m';
+import { frameRgba, placePhoto, sharedClip } from '../test/support/y4m';
 
 const FRAME = { width: 720, height: 1280 };
 const PHOTO = '01_dorsal_two_views_white_bg.jpg';
@@ -18,13 +16,10 @@ const CROP = { left: 0, top: 0, width: 360, height: 382 };
 const placement = placePhoto(FRAME.width, FRAME.height, CROP);
 
 const dir = handPhotosDir();
-const clip = join(tmpdir(), `velura-live-${process.pid}.y4m`);
-{
-  const rgba = dir
-    ? frameRgba(readHandPhoto(dir, PHOTO), placement)
-    : new Uint8Array(FRAME.width * FRAME.height * 4).fill(200);
-  writeY4m(clip, rgba, FRAME.width, FRAME.height);
-}
+const clip = sharedClip(`velura-live-${dir ? 'hand' : 'plain'}-${FRAME.width}x${FRAME.height}-v1.y4m`, () => ({
+  rgba: dir ? frameRgba(readHandPhoto(dir, PHOTO), placement) : new Uint8Array(FRAME.width * FRAME.height * 4).fill(200),
+  ...FRAME,
+}));
 
 test.use({
   permissions: ['camera'],

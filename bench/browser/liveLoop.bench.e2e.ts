@@ -4,25 +4,20 @@
 // model: planes → NV21, the detector's own code (frame check, conversion, answer), tracking.
 import { expect, test } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { handPhotosDir } from '../../test/support/handPhotos';
 import { readHandPhoto } from '../../test/support/handPhotoPixels';
-import { frameRgba, placePhoto, writeY4m } from '../../test/support/y4m';
+import { frameRgba, placePhoto, sharedClip } from '../../test/support/y4m';
 
 const FRAME = { width: 720, height: 1280 };
 const SECONDS = 10;
 const dir = handPhotosDir();
-const clip = join(tmpdir(), `velura-live-bench-${process.pid}.y4m`);
-writeY4m(
-  clip,
-  dir
+const clip = sharedClip(`velura-live-${dir ? 'hand' : 'plain'}-${FRAME.width}x${FRAME.height}-v1.y4m`, () => ({
+  rgba: dir
     ? frameRgba(readHandPhoto(dir, '01_dorsal_two_views_white_bg.jpg'), placePhoto(FRAME.width, FRAME.height, { left: 0, top: 0, width: 360, height: 382 }))
     : new Uint8Array(FRAME.width * FRAME.height * 4).fill(200),
-  FRAME.width,
-  FRAME.height,
-);
+  ...FRAME,
+}));
 
 test.use({
   permissions: ['camera'],

@@ -1,6 +1,8 @@
 // Y4M clips for Chromium's fake camera (--use-file-for-fake-video-capture), drawn from a hand photo:
 // the photo (or a crop of it) fitted to the frame's width, centred on a flat background.
-import { writeFileSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { rgbaToNv21 } from '../../src/core/imaging/nv21';
 import type { RgbImage } from '../../src/core/imaging/rgbImage';
 
@@ -71,4 +73,19 @@ export function writeY4m(path: string, rgba: Uint8Array, width: number, height: 
   const frameHeader = Buffer.from('FRAME\n');
   const one = Buffer.concat([frameHeader, nv21.subarray(0, n), u, v]);
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => one)]));
+}
+
+/**
+ * A clip in the temporary directory under `name`, written once (by the first worker that needs it,
+ * through a rename so no browser reads a half-written file) and reused by later runs.
+ */
+export function sharedClip(name: string, make: () => { rgba: Uint8Array; width: number; height: number }): string {
+  const path = join(tmpdir(), name);
+  if (!existsSync(path)) {
+    const { rgba, width, height } = make();
+    const partial = `${path}.${process.pid}`;
+    writeY4m(partial, rgba, width, height);
+    renameSync(partial, path);
+  }
+  return path;
 }

@@ -1,4 +1,5 @@
 import { childPath, directoryPath, files, safeFileName } from '@/core/platform/files';
+import { exposeForTests } from '@/core/testHooks';
 
 export const SNAPSHOT_FOLDER = childPath(directoryPath('support'), 'sim_snapshots');
 
@@ -67,3 +68,6 @@ export class SimulationSnapshotStore {
     }
   }
 }
+
+// Browser tests stand in for a simulator that left a picture for the booking.
+exposeForTests('snapshots', SimulationSnapshotStore);

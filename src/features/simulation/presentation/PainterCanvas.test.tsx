@@ -55,4 +55,20 @@ describe('a painter’s canvas', () => {
     ]);
     expect([canvas.width, canvas.height]).toEqual([88, 112]);
   });
+
+  it('draws a painter of another kind without asking it to compare itself with the previous one', () => {
+    class OtherPainter implements CanvasPainter {
+      paints = 0;
+      paint(): void {
+        this.paints++;
+      }
+      shouldRepaint(previous: OtherPainter): boolean {
+        return previous.paints < 0;
+      }
+    }
+    const { rerender } = render(<PainterCanvas painter={new CountingPainter('a')} width={60} height={40} />);
+    const other = new OtherPainter();
+    rerender(<PainterCanvas painter={other} width={60} height={40} />);
+    expect(other.paints).toBe(1);
+  });
 });

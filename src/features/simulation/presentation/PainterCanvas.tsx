@@ -64,7 +64,9 @@ export function PainterCanvas({ painter, width, height, style, testId }: Painter
     const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;
     const refresh = resized || prev.fonts !== fonts;
     painted.current = { painter, width: size.width, height: size.height, dpr, fonts };
-    if (!refresh && (prev.painter === painter || !painter.shouldRepaint(prev.painter))) return;
+    // A painter of another kind is not compared with the previous one: it always draws.
+    const sameKind = prev?.painter.constructor === painter.constructor;
+    if (!refresh && sameKind && (prev.painter === painter || !painter.shouldRepaint(prev.painter))) return;
     if (resized) {
       canvas.width = Math.max(0, Math.round(size.width * dpr));
       canvas.height = Math.max(0, Math.round(size.height * dpr));
