@@ -114,3 +114,31 @@ export function strokesScreenPts(strokes: readonly (readonly Vec2[])[], axes: Sc
   if (!axes) return [];
   return strokes.map((s) => s.map((p) => toZoomed(zoom, anchorScreen(axes, p)))).filter((s) => s.length >= 2);
 }
+
+/** A tap selects the nail whose centre lies nearest, when less than this far (screen pixels). */
+export const TAP_SELECT_RADIUS = 72;
+
+/**
+ * The finger whose nail centre is nearest the tap and under 72 px from it (the lower finger on a
+ * tie); null when every nail is further or none can be placed.
+ */
+export function nailAtTap(
+  geometries: readonly (NailGeometry | null)[],
+  detection: HandDetection | null,
+  area: ScreenArea,
+  tap: Vec2,
+): FingerId | null {
+  let best: FingerId | null = null;
+  let bestDistance = TAP_SELECT_RADIUS;
+  geometries.forEach((g, i) => {
+    const axes = g ? frozenAxes(detection, area, i as FingerId) : null;
+    if (!g || !axes) return;
+    const c = anchorScreen(axes, g.center);
+    const d = Math.hypot(c.x - tap.x, c.y - tap.y);
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = i as FingerId;
+    }
+  });
+  return best;
+}
