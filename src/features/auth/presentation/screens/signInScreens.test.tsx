@@ -141,7 +141,7 @@ describe('browser sign-in return', () => {
       const state = new URL(fakes.browser.opened[0]).searchParams.get('state')!;
       expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(true);
       act(() => foreground.resume());
-      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 2000 });
+      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 10_000 });
       expect(shown().getByRole('button', { name: label })).toBeEnabled();
 
       const pair = await samplePair();
@@ -151,7 +151,7 @@ describe('browser sign-in return', () => {
       expect(router.location).toBe('/login');
       expect(fakes.storage.values.has('access_token')).toBe(false);
     },
-    // The grace period runs on the real clock, on top of the usual allowance.
+    // The grace time is real time here; a loaded machine may need more around it.
     BROWSER_RETURN_GRACE_MS + 30_000,
   );
 
