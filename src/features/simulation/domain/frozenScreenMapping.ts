@@ -1,6 +1,6 @@
 // Where the frozen calibration photo's nails sit on screen: landmarks through the photo's cover
 // fit, each finger's nail frame on screen, and the editor's magnified view about one nail.
-import { nailFingerJoints, type FingerId } from './fingers';
+import { fingerIds, nailFingerJoints, type FingerId } from './fingers';
 import type { HandDetection, HLandmark } from './handDetection';
 import { NailContour } from './nailContour';
 import { NailPoint, type NailGeometry } from './nailGeometry';
@@ -34,12 +34,33 @@ export const MIN_CONTOUR_POINTS = 6;
 /** A finger shorter than this on screen (tip to DIP) has no frame. */
 const MIN_FRAME_PX = 4;
 
+/** A photo of `photoW` × `photoH` pixels covering the area, centred: pixel p is at p · scale + offset. */
+export interface CoverFit {
+  readonly scale: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+}
+
+export function coverFit(photoW: number, photoH: number, area: ScreenArea): CoverFit {
+  const scale = Math.max(area.viewW / photoW, area.viewH / photoH);
+  return { scale, offsetX: (area.viewW - photoW * scale) / 2, offsetY: (area.viewH - photoH * scale) / 2 };
+}
+
+/** Photo pixel → screen point. */
+export function photoToScreen(fit: CoverFit, p: Vec2): Vec2 {
+  return { x: p.x * fit.scale + fit.offsetX, y: p.y * fit.scale + fit.offsetY };
+}
+
+/** Screen point → photo pixel (may fall outside the photo where the cover fit crops it). */
+export function screenToPhoto(fit: CoverFit, q: Vec2): Vec2 {
+  return { x: (q.x - fit.offsetX) / fit.scale, y: (q.y - fit.offsetY) / fit.scale };
+}
+
 /** A landmark of the frozen detection on screen; the photo covers the area, centred. */
 export function frozenPx(detection: HandDetection, area: ScreenArea, landmark: HLandmark): Vec2 {
   const bw = detection.bmpWidth;
   const bh = detection.bmpHeight;
-  const s = Math.max(area.viewW / bw, area.viewH / bh);
-  return { x: landmark.x * bw * s + (area.viewW - bw * s) / 2, y: landmark.y * bh * s + (area.viewH - bh * s) / 2 };
+  return photoToScreen(coverFit(bw, bh, area), { x: landmark.x * bw, y: landmark.y * bh });
 }
 
 /** Nail finger i's frame on screen; null without a detection or when tip and DIP are under 4 px apart. */
@@ -113,4 +134,42 @@ export function contourScreenPts(geometry: NailGeometry | null, axes: ScreenAxes
 export function strokesScreenPts(strokes: readonly (readonly Vec2[])[], axes: ScreenAxes | null, zoom: EditorZoom): Vec2[][] {
   if (!axes) return [];
   return strokes.map((s) => s.map((p) => toZoomed(zoom, anchorScreen(axes, p)))).filter((s) => s.length >= 2);
+}
+
+/** Taps farther than this from every nail centre select nothing. */
+export const TAP_SELECT_RADIUS_PX = 72;
+
+/**
+ * The nail a tap at `p` selects: the finger whose nail centre on screen is nearest and under
+ * 72 px away, the lower finger at equal distance; null when none is that close. Fingers without
+ * a geometry or a frame cannot be picked by their centre.
+ */
+export function fingerAtTap(
+  detection: HandDetection | null,
+  area: ScreenArea,
+  geometries: readonly (NailGeometry | null | undefined)[],
+  p: Vec2,
+): FingerId | null {
+  let best: FingerId | null = null;
+  let bestD = TAP_SELECT_RADIUS_PX;
+  for (const finger of fingerIds) {
+    const g = geometries[finger];
+    const axes = g ? frozenAxes(detection, area, finger) : null;
+    if (!g || !axes) continue;
+    const c = anchorScreen(axes, g.center);
+    const d = Math.hypot(c.x - p.x, c.y - p.y);
+    if (d < bestD) {
+      best = finger;
+      bestD = d;
+    }
+  }
+  return best;
+}
+
+/** A nail's confidence level on the confirm overlay: 2 green, 1 amber, 0 red (also without geometry). */
+export function confidenceLevel(geometry: NailGeometry | null | undefined): 0 | 1 | 2 {
+  if (!geometry) return 0;
+  if (geometry.confidence >= 0.55) return 2;
+  if (geometry.confidence >= 0.3) return 1;
+  return 0;
 }
