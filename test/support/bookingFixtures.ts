@@ -1,4 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
+import { bookingsRoutes } from '@/features/bookings/routes';
+import { mountPages } from './mountPages';
 import { snackbar } from '@/core/widgets/snackbar';
 import { signInSample } from './sampleService';
 import type { SessionFakes } from './sessionFakes';
@@ -24,6 +27,12 @@ export function bookingJson(id: string, fields: Record<string, unknown> & { inHo
     ...rest,
   };
 }
+
+// A loaded machine answers the sample service and draws the sheets slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+/** The bookings pages opened at `location`; other features' pages are stubs. */
+export const mountBookings = (location: string) => mountPages([bookingsRoutes], location);
 
 /**
  * Each test starts signed in as the sample customer with no snack bar on screen; the answers

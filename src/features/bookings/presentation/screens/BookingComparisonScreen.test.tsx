@@ -7,8 +7,7 @@ import { snackbar } from '@/core/widgets/snackbar';
 import { FakeFiles } from '../../../../../test/support/fakes/fakeFiles';
 import { FakeGallery } from '../../../../../test/support/fakes/fakeGallery';
 import { FakeShareSheet } from '../../../../../test/support/fakes/fakeShareSheet';
-import { useBookingFixtures, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
-import { mountApp } from '../../../../../test/support/appHarness';
+import { useBookingFixtures, mountBookings, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
 import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { ComparisonComposer } from '../components/comparisonComposer';
@@ -38,7 +37,7 @@ const ALL = [mediaJson('expectation', 'sim.png'), mediaJson('before', 'antes.jpg
 
 async function open(media: unknown[]) {
   serveBooking(bookingJson('b1', { status: 'completed', inHours: -30 }), { media });
-  await mountApp('/comparacao/b1');
+  await mountBookings('/comparacao/b1');
   await screen.findByText('Antes e depois');
 }
 
@@ -113,7 +112,7 @@ describe('comparison page', () => {
   });
 
   it('a failed load offers a retry that asks again', async () => {
-    await mountApp('/comparacao/sumiu');
+    await mountBookings('/comparacao/sumiu');
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText('Não foi possível carregar')).toBeInTheDocument();
     const asked = sample.requests('GET', '/bookings/sumiu/media').length;

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { statusBar } from '@/core/platform/statusBar';
 import { snackbar } from '@/core/widgets/snackbar';
-import { useBookingFixtures, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
-import { mountApp, settle } from '../../../../../test/support/appHarness';
+import { FakeStatusBar } from '../../../../../test/support/fakes/fakeStatusBar';
+import { useBookingFixtures, mountBookings, bookingJson, mediaJson, serveBooking } from '../../../../../test/support/bookingFixtures';
+import { settle } from '../../../../../test/support/mountPages';
 import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { stableId } from '../../../../../sample-service/seeds/technicians';
@@ -15,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(booking: ReturnType<typeof bookingJson>, extra: Parameters<typeof serveBooking>[1] = {}) {
   serveBooking(booking, extra);
-  const app = await mountApp(`/booking/${booking.id}`);
+  const app = await mountBookings(`/booking/${booking.id}`);
   await screen.findByText('Detalhes do serviço');
   return app;
 }
@@ -84,7 +86,7 @@ describe('booking details', () => {
 
   it('cancelling from the page closes it and the tab below has the booking in its history', async () => {
     const id = stableId('booking:ana-1');
-    const { router } = await mountApp('/bookings');
+    const { router } = await mountBookings('/bookings');
     await waitFor(() => expect(screen.getAllByTestId('booking-card').length).toBeGreaterThan(0));
     await act(async () => void router.push(`/booking/${id}`));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancelar agendamento' }));
@@ -95,8 +97,25 @@ describe('booking details', () => {
     expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')[0].dataset.bookingId).toBe(id);
   });
 
+  it('keeps the status-bar icons light over the dark headers, and dark again on a light page', async () => {
+    const bar = new FakeStatusBar();
+    statusBar.install(bar);
+    try {
+      const { router } = await mountBookings('/bookings');
+      await waitFor(() => expect(bar.icons).toBe('light'));
+      serveBooking(bookingJson('s1'));
+      await act(async () => void router.push('/booking/s1'));
+      await screen.findByText('Detalhes do serviço');
+      expect(bar.icons).toBe('light');
+      await act(async () => void router.go('/home'));
+      await waitFor(() => expect(bar.icons).toBe('dark'));
+    } finally {
+      statusBar.reset();
+    }
+  });
+
   it('a failed load offers a retry that asks again', async () => {
-    await mountApp('/booking/sumiu');
+    await mountBookings('/booking/sumiu');
     await screen.findByText('Erro ao carregar detalhes');
     expect(sample.requests('GET', '/bookings/sumiu')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -136,7 +155,7 @@ describe('review and comparison of a completed booking', () => {
     const seeded = stableId('booking:ana-4');
 
     async function openSheet() {
-      await mountApp(`/booking/${seeded}`);
+      await mountBookings(`/booking/${seeded}`);
       fireEvent.click(await screen.findByRole('button', { name: 'Avaliar atendimento' }));
       return within(await screen.findByRole('dialog', { name: 'Como foi seu atendimento?' }));
     }

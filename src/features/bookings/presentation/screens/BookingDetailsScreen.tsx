@@ -22,6 +22,7 @@ import { usePage, useRouter } from '@/core/router/context';
 import { useInvalidate, useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { useStatusBarIcons } from '@/core/widgets/useStatusBarIcons';
 import { useModalSheets, type ModalSheets } from '@/core/widgets/ModalSheet';
 import { snackbar } from '@/core/widgets/snackbar';
 import { useMounted } from '@/core/widgets/useMounted';
@@ -47,6 +48,7 @@ export function formatDetailDateTime(date: Date): string {
 /** One booking: service, manicurist, notes, cancellation, review, comparison, history, cancel. */
 export function BookingDetailsScreen({ bookingId }: { bookingId: string }) {
   const detail = useWatch(bookingDetailProvider(bookingId));
+  useStatusBarIcons('light');
   const invalidate = useInvalidate();
   return (
     <div data-testid="booking-details-screen" style={{ minHeight: '100%', background: colors.pageBackground, fontFamily: FONT_FAMILY, color: colors.text }}>

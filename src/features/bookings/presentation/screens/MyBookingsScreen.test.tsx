@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { snackbar } from '@/core/widgets/snackbar';
-import { useBookingFixtures, bookingJson, serveBookings } from '../../../../../test/support/bookingFixtures';
-import { mountApp, settle } from '../../../../../test/support/appHarness';
+import { useBookingFixtures, mountBookings, bookingJson, serveBookings } from '../../../../../test/support/bookingFixtures';
+import { settle } from '../../../../../test/support/mountPages';
 import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 
@@ -22,7 +22,7 @@ describe('bookings tab', () => {
       upcoming: [bookingJson('b1'), bookingJson('b2', { technician: { user: { fullName: 'Bruna Lima' } }, inHours: 96 })],
       history: [bookingJson('b3', { status: 'completed', inHours: -100 })],
     }, { delayMs: 300 });
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     expect(await screen.findByTestId('bookings-counts')).toHaveTextContent('0 próximos · 0 no histórico');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (0)', 'Histórico (0)']);
 
@@ -50,7 +50,7 @@ describe('bookings tab', () => {
         bookingJson('past', { status: 'confirmed', inHours: -5 }),
       ],
     });
-    const { router } = await mountApp('/bookings');
+    const { router } = await mountBookings('/bookings');
     await waitFor(() => expect(cards()).toHaveLength(8));
     expect(buttonsOf('edge')).toEqual(['Cancelar', 'Ver detalhes']);
     expect(buttonsOf('close')).toEqual(['Ver detalhes']);
@@ -80,7 +80,7 @@ describe('bookings tab', () => {
         bookingJson('n1', { status: 'completed', technician: { user: { fullName: '' } } }),
       ],
     });
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(card('c1').getByTestId('cancellation-note')).toHaveTextContent(/^Cancelado pelo admin$/);
     expect(card('c2').getByTestId('cancellation-note')).toHaveTextContent('Cancelado · "Falta de luz no studio"');
@@ -96,7 +96,7 @@ describe('bookings tab', () => {
 
   it('pulling the list down from its top loads both lists again, with the indicator until they arrive', async () => {
     const served = serveBookings({ upcoming: [bookingJson('b1')], history: [bookingJson('b2', { status: 'completed', inHours: -30 })] }, { delayMs: 50 });
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(served.requests).toBe(2);
     const list = within(screen.getByTestId('upcoming-list')).getByTestId('pull-to-refresh');
@@ -116,7 +116,7 @@ describe('bookings tab', () => {
 
   it('an empty history says so', async () => {
     serveBookings({ upcoming: [bookingJson('b1')] });
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     await waitFor(() => expect(cards()).toHaveLength(1));
     const history = within(screen.getByTestId('history-list'));
     expect(history.getByText('📋')).toBeInTheDocument();
@@ -125,7 +125,7 @@ describe('bookings tab', () => {
 
   it('a failed first load shows the sentence and a retry instead of empty lists', async () => {
     sample.override({ path: '/bookings/my', status: 500, times: 2 });
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Erro inesperado. Tente novamente.'));
     expect(screen.queryByText('Nenhum agendamento futuro')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -135,7 +135,7 @@ describe('bookings tab', () => {
 
 describe('cancelling from the tab', () => {
   async function openCancelSheet() {
-    await mountApp('/bookings');
+    await mountBookings('/bookings');
     await waitFor(() => expect(within(screen.getByTestId('upcoming-list')).getAllByTestId('booking-card').length).toBeGreaterThan(0));
     const first = within(screen.getByTestId('upcoming-list')).getAllByTestId('booking-card')[0];
     const id = first.dataset.bookingId!;

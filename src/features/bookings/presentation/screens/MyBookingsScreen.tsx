@@ -9,6 +9,7 @@ import { usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { useStatusBarIcons } from '@/core/widgets/useStatusBarIcons';
 import { useModalSheets } from '@/core/widgets/ModalSheet';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { snackbar } from '@/core/widgets/snackbar';
@@ -33,6 +34,7 @@ export function MyBookingsScreen() {
   const router = useRouter();
   const page = usePage();
   const sheets = useModalSheets();
+  useStatusBarIcons('light');
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const loadedBy = useRef<typeof holder | null>(null);
