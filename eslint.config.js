@@ -94,6 +94,18 @@ export default tseslint.config(
   ...area('src/features/*', FEATURE, FEATURE_TEST),
   // Pure code: the features' domain folders, the readers and the image conversion.
   ...area('src/features/*/domain', [...FEATURE, ...UI_AND_PLATFORM], [...FEATURE_TEST, ...UI_AND_PLATFORM], 1),
+  // A routes file loads its screens lazily, so they stay out of the first load.
+  {
+    files: ['src/features/*/routes.tsx'],
+    rules: restricted([
+      ...FEATURE,
+      climbBan(0),
+      {
+        regex: '^\\./presentation/',
+        message: 'Screens are lazy chunks: lazyScreen(() => import("./presentation/screens/…").then((m) => m.Screen)).',
+      },
+    ]),
+  },
   ...area('src/core/json', [...CORE, ...UI_AND_PLATFORM]),
   ...area('src/core/imaging', [...CORE, ...UI_AND_PLATFORM]),
   {

@@ -1,5 +1,6 @@
 // Benchmarks: Node ones with vitest bench (bench/*.bench.ts), Chromium ones with Playwright
-// (bench/browser/*.bench.e2e.ts). They report figures; they never fail a test run.
+// (bench/browser/*.bench.e2e.ts), and the first-load report (scripts/loadReport.ts). They report
+// figures; they never fail a test run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -16,5 +17,6 @@ if (browserBench) {
   if (run('node', ['scripts/ensureChromium.mjs']) !== 0) process.exit(1);
   status |= run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts']);
 }
-if (!nodeBench && !browserBench) console.log('No benchmarks yet.');
+// The first-load report: two production builds, loaded cold in headless Chromium.
+if (run('node', ['scripts/ensureChromium.mjs']) === 0) status |= run('npx', ['tsx', 'scripts/loadReport.ts']);
 process.exit(status);

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { haptics } from '@/core/platform/haptics';
 import { FakeHaptics } from '../../test/support/fakes/fakeHaptics';
 import { usePage, useRouter, type AppRouter } from '@/core/router/context';
@@ -19,6 +19,13 @@ async function mount(location: string): Promise<AppRouter> {
   const router: AppRouter = new Router<ReactNode>({ routes: appRoutes, errorPage: appErrorPage });
   await router.go(location);
   render(<AppPages router={router} />);
+  // The bar and the screens are lazy chunks: wait for the bar, or a page without one to draw.
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('nav-bar') !== null ||
+        screen.getAllByTestId('router-page').some((p) => p.childElementCount > 0),
+    ).toBe(true),
+  );
   return router;
 }
 

@@ -1,8 +1,11 @@
-import { RouterView } from '@/core/router/RouterView';
+import { lazy } from 'react';
 import type { AppRouter } from '@/core/router/context';
-import { MainShell } from './MainShell';
-import { dismissSplash } from './splash';
+import { RouterView } from '@/core/router/RouterView';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
+import { dismissSplash } from './splash';
+
+// The bottom bar stays out of the first load: the first screen may well be the onboarding.
+const MainShell = lazy(() => import('./MainShell').then((m) => ({ default: m.MainShell })));
 
 const failedPage = <RouteErrorScreen title="Algo deu errado" message="Não foi possível mostrar esta página." />;
 

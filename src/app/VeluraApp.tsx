@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { AppPages } from './AppPages';
+import { firstPageDrawn } from './splash';
 import { routerProvider } from './routerProvider';
 import { useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -29,7 +30,7 @@ export function VeluraApp() {
     document.title = 'velura';
   }, []);
 
-  // Push is set up once per run, after the first screen is up; nobody waits for it.
+  // Push is set up once per run, once the first page is drawn; nobody waits for it.
   useEffect(() => {
     const initPush = () => {
       if (pushStarted.current) return;
@@ -39,7 +40,15 @@ export function VeluraApp() {
         PushService.init(store.get(apiClientProvider), store.get(routerProvider)),
       );
     };
-    return afterFirstFrame(initPush);
+    let live = true;
+    let cancel: (() => void) | null = null;
+    void firstPageDrawn().then(() => {
+      if (live) cancel = afterFirstFrame(initPush);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [store]);
 
   return (

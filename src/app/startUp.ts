@@ -1,13 +1,14 @@
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import { ApiEnvStore } from '@/core/network/apiEnv';
 import { firebase } from '@/core/platform/firebase';
 import { AppVersion } from '@/core/utils/appVersion';
 
 /** The start-up steps before the first page, in order, each awaited. */
 export async function startUp(): Promise<void> {
-  // Every date pattern of the app formats in Brazilian Portuguese.
-  setDefaultOptions({ locale: ptBR });
+  // Every date pattern of the app formats in Brazilian Portuguese. Only screens format dates, so
+  // the date library loads beside the other steps instead of in the first load.
+  const dates = Promise.all([import('date-fns/setDefaultOptions'), import('date-fns/locale/pt-BR')]).then(
+    ([{ setDefaultOptions }, { ptBR }]) => setDefaultOptions({ locale: ptBR }),
+  );
   try {
     await AppVersion.init();
   } catch (error) {
@@ -21,4 +22,5 @@ export async function startUp(): Promise<void> {
     // Push stays off for this run; everything else works.
     console.log(`[main] Firebase indisponível: ${String(error)}`);
   }
+  await dates;
 }

@@ -166,13 +166,16 @@ export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: Ro
             aria-hidden={!top || undefined}
             style={{ position: 'fixed', inset: 0, visibility: top ? undefined : 'hidden' }}
           >
-            <Shell location={current.path} active={top}>
-              {layer.entries.map((entry, j) => (
-                <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
-                  <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
-                </PageBox>
-              ))}
-            </Shell>
+            {/* The shell may be a lazy chunk too: its pages wait for it. */}
+            <Suspense fallback={null}>
+              <Shell location={current.path} active={top}>
+                {layer.entries.map((entry, j) => (
+                  <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
+                    <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
+                  </PageBox>
+                ))}
+              </Shell>
+            </Suspense>
           </div>
         );
       })}

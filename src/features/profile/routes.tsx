@@ -1,15 +1,30 @@
-import { screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { AboutScreen } from './presentation/screens/AboutScreen';
-import { EditProfileScreen } from './presentation/screens/EditProfileScreen';
-import { FavoriteStylesScreen } from './presentation/screens/FavoriteStylesScreen';
-import { FavoriteTechniciansScreen } from './presentation/screens/FavoriteTechniciansScreen';
-import { HelpScreen } from './presentation/screens/HelpScreen';
-import { MyAddressScreen } from './presentation/screens/MyAddressScreen';
-import { PaymentMethodsScreen } from './presentation/screens/PaymentMethodsScreen';
-import { PrivacyScreen } from './presentation/screens/PrivacyScreen';
-import { ProfileScreen } from './presentation/screens/ProfileScreen';
-import { SearchHistoryScreen } from './presentation/screens/SearchHistoryScreen';
-import { SubscriptionScreen } from './presentation/screens/SubscriptionScreen';
+import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
+
+const AboutScreen = lazyScreen(() => import('./presentation/screens/AboutScreen').then((m) => m.AboutScreen));
+const EditProfileScreen = lazyScreen(() =>
+  import('./presentation/screens/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const FavoriteStylesScreen = lazyScreen(() =>
+  import('./presentation/screens/FavoriteStylesScreen').then((m) => m.FavoriteStylesScreen),
+);
+const FavoriteTechniciansScreen = lazyScreen(() =>
+  import('./presentation/screens/FavoriteTechniciansScreen').then((m) => m.FavoriteTechniciansScreen),
+);
+const HelpScreen = lazyScreen(() => import('./presentation/screens/HelpScreen').then((m) => m.HelpScreen));
+const MyAddressScreen = lazyScreen(() =>
+  import('./presentation/screens/MyAddressScreen').then((m) => m.MyAddressScreen),
+);
+const PaymentMethodsScreen = lazyScreen(() =>
+  import('./presentation/screens/PaymentMethodsScreen').then((m) => m.PaymentMethodsScreen),
+);
+const PrivacyScreen = lazyScreen(() => import('./presentation/screens/PrivacyScreen').then((m) => m.PrivacyScreen));
+const ProfileScreen = lazyScreen(() => import('./presentation/screens/ProfileScreen').then((m) => m.ProfileScreen));
+const SearchHistoryScreen = lazyScreen(() =>
+  import('./presentation/screens/SearchHistoryScreen').then((m) => m.SearchHistoryScreen),
+);
+const SubscriptionScreen = lazyScreen(() =>
+  import('./presentation/screens/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
 
 export const profileRoutes: FeatureRoutes = {
   pages: [

@@ -5,17 +5,16 @@ import {
   anchorScreen,
   confidenceLevel,
   contourScreenPts,
-  coverFit,
   editorZoom,
-  fingerAtTap,
   fromZoomed,
   frozenAxes,
-  photoToScreen,
+  frozenFit,
+  nailAtTap,
   screenToFrame,
-  screenToPhoto,
   toZoomed,
   type ScreenArea,
 } from './frozenScreenMapping';
+import { canvasToImage as screenToPhoto, coverFit, imageToCanvas as photoToScreen } from './nailPlacement';
 import { NailGeometry, NailGeometrySource, NailPoint } from './nailGeometry';
 import type { Vec2 } from './vec2';
 
@@ -48,7 +47,7 @@ const areas: [string, ScreenArea][] = [
 
 describe('photo ↔ screen', () => {
   it.each(areas)('%s: the photo covers the area, centred, and maps back', (_, area) => {
-    const fit = coverFit(480, 640, area);
+    const fit = coverFit({ width: area.viewW, height: area.viewH }, 480, 640);
     const topLeft = photoToScreen(fit, { x: 0, y: 0 });
     const bottomRight = photoToScreen(fit, { x: 480, y: 640 });
     // covers: no gap on any side, and one axis fits exactly
@@ -67,17 +66,17 @@ describe('photo ↔ screen', () => {
 
   it('crops a wide area at top and bottom', () => {
     // 844×390 from 480×640: scale 844/480, photo 1125.3 px high, 367.7 px cut each end
-    const fit = coverFit(480, 640, { viewW: 844, viewH: 390 });
+    const fit = coverFit({ width: 844, height: 390 }, 480, 640);
     expect(fit.scale).toBeCloseTo(844 / 480, 12);
-    expect(fit.offsetX).toBeCloseTo(0, 12);
-    expect(fit.offsetY).toBeCloseTo((390 - 640 * (844 / 480)) / 2, 9);
+    expect(fit.dx).toBeCloseTo(0, 12);
+    expect(fit.dy).toBeCloseTo((390 - 640 * (844 / 480)) / 2, 9);
   });
 });
 
 describe('nail frame → screen', () => {
   it.each(areas)('%s: a nail point lands on the same photo pixel whatever the area', (_, area) => {
     const d = fixtureHand();
-    const fit = coverFit(d.bmpWidth, d.bmpHeight, area);
+    const fit = frozenFit(d, area);
     for (const finger of fingerIds) {
       const axes = frozenAxes(d, area, finger)!;
       const j = nailFingerJoints(finger);
@@ -116,42 +115,21 @@ describe('nail frame → screen', () => {
 });
 
 describe('tap to select a nail', () => {
-  const area = { viewW: 480, viewH: 640 }; // scale 1: screen pixels are photo pixels
   const d = fixtureHand();
   const all = fingerIds.map(() => nail());
-  const centre = (f: FingerId) => anchorScreen(frozenAxes(d, area, f)!, all[f].center);
 
-  it.each([
-    ['on the index nail', 0, FingerId.indicador],
-    ['71 px left of the index nail', -71, FingerId.indicador],
-    ['72 px left of the index nail', -72, null],
-  ])('%s', (_, dx, expected) => {
-    const c = centre(FingerId.indicador);
-    expect(fingerAtTap(d, area, all, { x: c.x + dx, y: c.y })).toBe(expected);
+  it.each(areas)('%s: a tap on a nail picks it through the crop, and the same photo pixel picks it at 1:1', (_, area) => {
+    for (const finger of fingerIds) {
+      const onScreen = anchorScreen(frozenAxes(d, area, finger)!, all[finger].center);
+      expect(nailAtTap(all, d, area, onScreen)).toBe(finger);
+      const px = screenToPhoto(frozenFit(d, area), onScreen);
+      expect(nailAtTap(all, d, { viewW: 480, viewH: 640 }, px)).toBe(finger);
+    }
   });
 
-  it('picks the nearest nail, the lower finger when two are as near', () => {
-    const a = centre(FingerId.indicador);
-    const b = centre(FingerId.medio);
-    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    expect(fingerAtTap(d, area, all, mid)).toBe(FingerId.indicador);
-    expect(fingerAtTap(d, area, all, { x: mid.x * 0.4 + b.x * 0.6, y: mid.y * 0.4 + b.y * 0.6 })).toBe(FingerId.medio);
-  });
-
-  it('cannot pick a finger without a geometry or without a photo detection', () => {
-    const c = centre(FingerId.medio);
-    expect(fingerAtTap(d, area, [all[0], null, all[2], all[3]], c)).not.toBe(FingerId.medio);
-    expect(fingerAtTap(null, area, all, c)).toBeNull();
-  });
-
-  it('follows the photo into a cropped tall area', () => {
-    const tall = { viewW: 390, viewH: 844 };
-    const fit = coverFit(480, 640, tall);
-    const onScreen = anchorScreen(frozenAxes(d, tall, FingerId.mindinho)!, all[3].center);
-    expect(fingerAtTap(d, tall, all, onScreen)).toBe(FingerId.mindinho);
-    // the same photo pixel, found back through the fit
-    const px = screenToPhoto(fit, onScreen);
-    expect(fingerAtTap(d, area, all, px)).toBe(FingerId.mindinho);
+  it('picks nothing without the photo detection', () => {
+    const area = { viewW: 480, viewH: 640 };
+    expect(nailAtTap(all, null, area, anchorScreen(frozenAxes(d, area, 1)!, all[1].center))).toBeNull();
   });
 });
 

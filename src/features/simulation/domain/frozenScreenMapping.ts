@@ -1,9 +1,10 @@
 // Where the frozen calibration photo's nails sit on screen: landmarks through the photo's cover
 // fit, each finger's nail frame on screen, and the editor's magnified view about one nail.
-import { fingerIds, nailFingerJoints, type FingerId } from './fingers';
+import { nailFingerJoints, type FingerId } from './fingers';
 import type { HandDetection, HLandmark } from './handDetection';
 import { NailContour } from './nailContour';
 import { NailPoint, type NailGeometry } from './nailGeometry';
+import { coverFit, imageToCanvas, type ImageFit } from './nailPlacement';
 import type { Vec2 } from './vec2';
 
 /** The photo area in logical pixels. */
@@ -34,33 +35,16 @@ export const MIN_CONTOUR_POINTS = 6;
 /** A finger shorter than this on screen (tip to DIP) has no frame. */
 const MIN_FRAME_PX = 4;
 
-/** A photo of `photoW` × `photoH` pixels covering the area, centred: pixel p is at p · scale + offset. */
-export interface CoverFit {
-  readonly scale: number;
-  readonly offsetX: number;
-  readonly offsetY: number;
-}
-
-export function coverFit(photoW: number, photoH: number, area: ScreenArea): CoverFit {
-  const scale = Math.max(area.viewW / photoW, area.viewH / photoH);
-  return { scale, offsetX: (area.viewW - photoW * scale) / 2, offsetY: (area.viewH - photoH * scale) / 2 };
-}
-
-/** Photo pixel → screen point. */
-export function photoToScreen(fit: CoverFit, p: Vec2): Vec2 {
-  return { x: p.x * fit.scale + fit.offsetX, y: p.y * fit.scale + fit.offsetY };
-}
-
-/** Screen point → photo pixel (may fall outside the photo where the cover fit crops it). */
-export function screenToPhoto(fit: CoverFit, q: Vec2): Vec2 {
-  return { x: (q.x - fit.offsetX) / fit.scale, y: (q.y - fit.offsetY) / fit.scale };
+/** How the frozen photo (the detector's analysed bitmap) covers the area, centred. */
+export function frozenFit(detection: HandDetection, area: ScreenArea): ImageFit {
+  return coverFit({ width: area.viewW, height: area.viewH }, detection.bmpWidth, detection.bmpHeight);
 }
 
 /** A landmark of the frozen detection on screen; the photo covers the area, centred. */
 export function frozenPx(detection: HandDetection, area: ScreenArea, landmark: HLandmark): Vec2 {
   const bw = detection.bmpWidth;
   const bh = detection.bmpHeight;
-  return photoToScreen(coverFit(bw, bh, area), { x: landmark.x * bw, y: landmark.y * bh });
+  return imageToCanvas(frozenFit(detection, area), { x: landmark.x * bw, y: landmark.y * bh });
 }
 
 /** Nail finger i's frame on screen; null without a detection or when tip and DIP are under 4 px apart. */
@@ -136,33 +120,31 @@ export function strokesScreenPts(strokes: readonly (readonly Vec2[])[], axes: Sc
   return strokes.map((s) => s.map((p) => toZoomed(zoom, anchorScreen(axes, p)))).filter((s) => s.length >= 2);
 }
 
-/** Taps farther than this from every nail centre select nothing. */
-export const TAP_SELECT_RADIUS_PX = 72;
+/** A tap selects the nail whose centre lies nearest, when less than this far (screen pixels). */
+export const TAP_SELECT_RADIUS = 72;
 
 /**
- * The nail a tap at `p` selects: the finger whose nail centre on screen is nearest and under
- * 72 px away, the lower finger at equal distance; null when none is that close. Fingers without
- * a geometry or a frame cannot be picked by their centre.
+ * The finger whose nail centre is nearest the tap and under 72 px from it (the lower finger on a
+ * tie); null when every nail is further or none can be placed.
  */
-export function fingerAtTap(
+export function nailAtTap(
+  geometries: readonly (NailGeometry | null)[],
   detection: HandDetection | null,
   area: ScreenArea,
-  geometries: readonly (NailGeometry | null | undefined)[],
-  p: Vec2,
+  tap: Vec2,
 ): FingerId | null {
   let best: FingerId | null = null;
-  let bestD = TAP_SELECT_RADIUS_PX;
-  for (const finger of fingerIds) {
-    const g = geometries[finger];
-    const axes = g ? frozenAxes(detection, area, finger) : null;
-    if (!g || !axes) continue;
+  let bestDistance = TAP_SELECT_RADIUS;
+  geometries.forEach((g, i) => {
+    const axes = g ? frozenAxes(detection, area, i as FingerId) : null;
+    if (!g || !axes) return;
     const c = anchorScreen(axes, g.center);
-    const d = Math.hypot(c.x - p.x, c.y - p.y);
-    if (d < bestD) {
-      best = finger;
-      bestD = d;
+    const d = Math.hypot(c.x - tap.x, c.y - tap.y);
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = i as FingerId;
     }
-  }
+  });
   return best;
 }
 

@@ -10,7 +10,8 @@ import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { loginProvider } from '../../data/authProviders';
 import { validateLoginEmail, validatePassword } from '../authValidators';
 import { EmailField, FormPage, MessageBox, OrDivider, PasswordField, SubmitButton, TextLink } from '@/core/widgets/formKit';
-import { SignInPageTheme, SocialSignIn } from './signInParts';
+import { SocialSignIn } from './signInParts';
+import { SignInPageTheme } from './signInTheme';
 
 const BANNER_RED = argbToCss(0xffd32f2f);
 

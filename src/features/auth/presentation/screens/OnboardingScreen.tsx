@@ -4,8 +4,8 @@ import { preferences, setBool } from '@/core/platform/preferences';
 import { usePage, useRouter } from '@/core/router/context';
 import { colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
-import { TextLink } from '@/core/widgets/formKit';
-import { SignInPageTheme } from './signInParts';
+import { TextLink } from '@/core/widgets/textLinks';
+import { SignInPageTheme } from './signInTheme';
 
 export const ONBOARDING_DONE_KEY = 'onboarding_done';
 

@@ -20,7 +20,8 @@ import {
   TextInput,
   TextLink,
 } from '@/core/widgets/formKit';
-import { SignInPageTheme, SocialSignIn } from './signInParts';
+import { SocialSignIn } from './signInParts';
+import { SignInPageTheme } from './signInTheme';
 
 interface RegisterErrors {
   fullName: string | null;

@@ -1,24 +1,14 @@
-// Pieces the login and registration pages share beyond the form kit: the light page theme and
-// the social sign-in buttons with their actions.
-import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, ThemeProvider } from '@mui/material';
+// What the login and registration pages share beyond the form kit: the social sign-in buttons
+// with their actions.
+import { Box, Button, CircularProgress } from '@mui/material';
 import { usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppTheme } from '@/core/theme/appTheme';
 import { colors } from '@/core/theme/colors';
 import { argbWithOpacity } from '@/core/utils/argbToCss';
 import { MessageBox } from '@/core/widgets/formKit';
 import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
 import { endBusyWhenBackWithoutReturn, stopWatchingBrowserReturn } from '../browserReturnWatch';
 import { APPLE_MARK, FACEBOOK_MARK, GOOGLE_MARK, svgDataUrl } from '../socialMarks';
-
-/**
- * The sign-in pages are white in both schemes, so their fields and buttons keep the light
- * theme's look; the dark defaults would draw white text on the white page.
- */
-export function SignInPageTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={AppTheme.light}>{children}</ThemeProvider>;
-}
 
 export interface SocialButtonProps {
   svg: string;
