@@ -219,7 +219,7 @@ describe('form pages', () => {
       role: 'customer',
     });
     // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine.
-  }, 15_000);
+  }, 60_000);
 
   it('the login\'s done key sends once while a sign-in is running', async () => {
     sample.override({ method: 'POST', path: '/auth/login', delayMs: 150 });
