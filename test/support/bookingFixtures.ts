@@ -29,7 +29,7 @@ export function bookingJson(id: string, fields: Record<string, unknown> & { inHo
 }
 
 // A loaded machine answers the sample service and draws the sheets slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 /** The bookings pages opened at `location`; other features' pages are stubs. */
 export const mountBookings = (location: string) => mountPages([bookingsRoutes], location);

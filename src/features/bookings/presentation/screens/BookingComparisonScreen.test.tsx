@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { files } from '@/core/platform/files';
 import { gallery } from '@/core/platform/gallery';
@@ -15,6 +15,8 @@ import { ComparisonComposer } from '../components/comparisonComposer';
 const sample = useSampleService();
 const fakes = useSessionFakes();
 useBookingFixtures(fakes);
+// The screen is a lazy chunk: load it once up front, not inside the first test's time.
+beforeAll(() => import('./BookingComparisonScreen'), 120_000);
 let share: FakeShareSheet;
 let photos: FakeGallery;
 let fs: FakeFiles;

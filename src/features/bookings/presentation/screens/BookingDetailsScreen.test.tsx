@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { statusBar } from '@/core/platform/statusBar';
 import { snackbar } from '@/core/widgets/snackbar';
@@ -12,6 +12,8 @@ import { stableId } from '../../../../../sample-service/seeds/technicians';
 const sample = useSampleService();
 const fakes = useSessionFakes();
 useBookingFixtures(fakes);
+// The screen is a lazy chunk: load it once up front, not inside the first test's time.
+beforeAll(() => import('./BookingDetailsScreen'), 120_000);
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { snackbar } from '@/core/widgets/snackbar';
 import { useBookingFixtures, mountBookings, bookingJson, serveBookings } from '../../../../../test/support/bookingFixtures';
@@ -9,6 +9,8 @@ import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 const sample = useSampleService();
 const fakes = useSessionFakes();
 useBookingFixtures(fakes);
+// The screen is a lazy chunk: load it once up front, not inside the first test's time.
+beforeAll(() => import('./MyBookingsScreen'), 120_000);
 
 afterEach(() => vi.useRealTimers());
 
