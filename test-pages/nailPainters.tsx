@@ -29,7 +29,7 @@ import { NailLengthPreset, NailShapePreset } from '../src/features/simulation/do
 import { NailProfile } from '../src/features/simulation/domain/nailProfile';
 import type { NailTemplate } from '../src/features/simulation/domain/nailTemplate';
 import { vec2 } from '../src/features/simulation/domain/vec2';
-import { LiveNailsPainter, LiveSwatchPainter, StaticHandPainter, SwatchPainter } from '../src/features/simulation/presentation/nailPainters';
+import { LiveNailsPainter, LiveSwatchPainter, paintNail, StaticHandPainter, SwatchPainter } from '../src/features/simulation/presentation/nailPainters';
 import { NailTextureLoader } from '../src/features/simulation/data/nailTextureLoader';
 import { PainterCanvas } from '../src/features/simulation/presentation/PainterCanvas';
 import { fetchNailTextureBytes, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
@@ -395,9 +395,47 @@ const brokenTemplate = (): NailTemplate => ({
   primaryColor: 0xff2e7d32,
 });
 
+/** A template of pure blue without a texture, for reading the recipe's own values off pixels. */
+const probeTemplate = (name = ''): NailTemplate => ({ ...templates[0], id: 'solida_probe', name, imageUrl: '', primaryColor: 0xff0000ff });
+
+/** RGB of canvas pixels (centres of the pixels named). */
+function readPixels(ctx: CanvasRenderingContext2D, points: ReadonlyArray<[number, number]>): Rgb[] {
+  return points.map(([x, y]) => {
+    const d = ctx.getImageData(x, y, 1, 1).data;
+    return [d[0], d[1], d[2]];
+  });
+}
+
+/**
+ * One upright square nail, 100 wide and 160 long, centred at (200, 200) of a 400 × 400 canvas of
+ * grey 200 at one device pixel per unit, painted with the recipe without a texture.
+ */
+function probeRecipe(points: ReadonlyArray<[number, number]>): Rgb[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = 400;
+  canvas.height = 400;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.fillStyle = 'rgb(200, 200, 200)';
+  ctx.fillRect(0, 0, 400, 400);
+  paintNail(ctx, { center: vec2(200, 200), angle: 0, width: 100, length: 160 }, 1, NailShapePreset.square, null, probeTemplate());
+  return readPixels(ctx, points);
+}
+
+/** A swatch of `size` × `size` units of a blue style without a name. */
+function probeSwatch(size: number, points: ReadonlyArray<[number, number]>): Rgb[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  new SwatchPainter(probeTemplate()).paint(ctx, { width: size, height: size });
+  return readPixels(ctx, points);
+}
+
 const page = {
   paintLive,
   bench,
+  probeRecipe,
+  probeSwatch,
   panels: [] as PanelResult[],
 };
 

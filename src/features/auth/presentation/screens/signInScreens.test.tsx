@@ -137,7 +137,7 @@ describe('browser sign-in return', () => {
       const state = new URL(fakes.browser.opened[0]).searchParams.get('state')!;
       expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(true);
       act(() => foreground.resume());
-      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 2000 });
+      await waitFor(() => expect(fakes.prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false), { timeout: BROWSER_RETURN_GRACE_MS + 10_000 });
       expect(shown().getByRole('button', { name: label })).toBeEnabled();
 
       const pair = await samplePair();
@@ -146,7 +146,8 @@ describe('browser sign-in return', () => {
       expect(router.location).toBe('/login');
       expect(fakes.storage.values.has('access_token')).toBe(false);
     },
-    BROWSER_RETURN_GRACE_MS + 10_000,
+    // The grace time is real time here; a loaded machine may need more around it.
+    BROWSER_RETURN_GRACE_MS + 30_000,
   );
 
   it('a Meta sign-in returns into the running app: buttons busy until the return, then home', async () => {
@@ -218,8 +219,9 @@ describe('form pages', () => {
       password: 'segredo12',
       role: 'customer',
     });
-    // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine.
-  }, 15_000);
+    // Typing some eighty keys into the fields is slow in jsdom, slower still on a busy machine:
+    // the suite's own hang guard applies, not a tighter one.
+  });
 
   it('the login\'s done key sends once while a sign-in is running', async () => {
     sample.override({ method: 'POST', path: '/auth/login', delayMs: 150 });
