@@ -4,6 +4,7 @@ import { nailFingerJoints, type FingerId } from './fingers';
 import type { HandDetection, HLandmark } from './handDetection';
 import { NailContour } from './nailContour';
 import { NailPoint, type NailGeometry } from './nailGeometry';
+import { coverFit, imageToCanvas, type ImageFit } from './nailPlacement';
 import type { Vec2 } from './vec2';
 
 /** The photo area in logical pixels. */
@@ -34,12 +35,16 @@ export const MIN_CONTOUR_POINTS = 6;
 /** A finger shorter than this on screen (tip to DIP) has no frame. */
 const MIN_FRAME_PX = 4;
 
+/** How the frozen photo (the detector's analysed bitmap) covers the area, centred. */
+export function frozenFit(detection: HandDetection, area: ScreenArea): ImageFit {
+  return coverFit({ width: area.viewW, height: area.viewH }, detection.bmpWidth, detection.bmpHeight);
+}
+
 /** A landmark of the frozen detection on screen; the photo covers the area, centred. */
 export function frozenPx(detection: HandDetection, area: ScreenArea, landmark: HLandmark): Vec2 {
   const bw = detection.bmpWidth;
   const bh = detection.bmpHeight;
-  const s = Math.max(area.viewW / bw, area.viewH / bh);
-  return { x: landmark.x * bw * s + (area.viewW - bw * s) / 2, y: landmark.y * bh * s + (area.viewH - bh * s) / 2 };
+  return imageToCanvas(frozenFit(detection, area), { x: landmark.x * bw, y: landmark.y * bh });
 }
 
 /** Nail finger i's frame on screen; null without a detection or when tip and DIP are under 4 px apart. */
@@ -141,4 +146,12 @@ export function nailAtTap(
     }
   });
   return best;
+}
+
+/** A nail's confidence level on the confirm overlay: 2 green, 1 amber, 0 red (also without geometry). */
+export function confidenceLevel(geometry: NailGeometry | null | undefined): 0 | 1 | 2 {
+  if (!geometry) return 0;
+  if (geometry.confidence >= 0.55) return 2;
+  if (geometry.confidence >= 0.3) return 1;
+  return 0;
 }

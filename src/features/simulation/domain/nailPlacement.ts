@@ -40,6 +40,16 @@ export function containFit(canvas: CanvasSize, imageWidth: number, imageHeight: 
   return centredFit(canvas, imageWidth, imageHeight, Math.min(canvas.width / imageWidth, canvas.height / imageHeight));
 }
 
+/** Image pixel → canvas point. */
+export function imageToCanvas(fit: ImageFit, p: Vec2): Vec2 {
+  return { x: p.x * fit.scale + fit.dx, y: p.y * fit.scale + fit.dy };
+}
+
+/** Canvas point → image pixel (outside the image where a cover fit crops it). */
+export function canvasToImage(fit: ImageFit, q: Vec2): Vec2 {
+  return { x: (q.x - fit.dx) / fit.scale, y: (q.y - fit.dy) / fit.scale };
+}
+
 function centredFit(canvas: CanvasSize, imageWidth: number, imageHeight: number, scale: number): ImageFit {
   return { scale, dx: (canvas.width - imageWidth * scale) / 2, dy: (canvas.height - imageHeight * scale) / 2 };
 }
