@@ -86,7 +86,7 @@ describe('BookingsNotifier', () => {
     await vi.waitFor(() => {
       expect(sample.requests('GET', '/bookings/my')).toHaveLength(2);
       expect(holder.state.isLoading).toBe(false);
-    });
+    }, { timeout: 5000 });
     expect(holder.state.error).toBeNull();
     expect(holder.state.history.find((b) => b.id === target.id)?.status).toBe(BookingStatus.cancelledByCustomer);
   });

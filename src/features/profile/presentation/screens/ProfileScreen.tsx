@@ -221,7 +221,7 @@ function _EnvDialog({ current, onClose }: { current: ApiEnv; onClose: (choice: A
     <Dialog open onClose={() => onClose(null)} slotProps={{ paper: { sx: { borderRadius: '20px', minWidth: 280 } } }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Ambiente da API</DialogTitle>
       <Box sx={{ pb: 1 }}>
-        {ApiEnv.values.map((env) => {
+        {ApiEnv.available.map((env) => {
           const selected = env === current;
           const Mark = selected ? RadioButtonCheckedRounded : RadioButtonUncheckedRounded;
           return (
