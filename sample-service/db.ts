@@ -53,11 +53,14 @@ export function keepSampleDbIn(storage: Storage, key = 'velura.sample-db'): void
     restored = {};
   }
   for (const [name, entry] of entries) if (name in restored) entry.value = restored[name];
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Changes of one task are written together, before anything else can run: a reload right after
+  // a change (the customer's or a test's) must find it kept.
+  let queued = false;
   persist = () => {
-    if (timer) return;
-    timer = setTimeout(() => {
-      timer = null;
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
       const out: Record<string, unknown> = {};
       for (const [name, entry] of entries) out[name] = entry.value;
       try {
@@ -65,7 +68,7 @@ export function keepSampleDbIn(storage: Storage, key = 'velura.sample-db'): void
       } catch {
         // Quota: the sample keeps working in memory.
       }
-    }, 50);
+    });
   };
 }
 

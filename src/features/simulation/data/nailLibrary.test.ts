@@ -41,7 +41,7 @@ describe('the simulators’ library', () => {
       category: 'solida',
       finish: 'cremoso',
       origin: 'remoto',
-      tags: ['francesinha', 'nude', 'classico'],
+      tags: ['francesinha', 'nude', 'clássico'],
     });
   });
 
