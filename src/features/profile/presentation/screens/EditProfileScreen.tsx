@@ -11,6 +11,7 @@ import { LabeledField } from '../components/LabeledField';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SubPageScaffold } from '../components/SubPageScaffold';
 import { showFailure, showSuccess } from '../components/showSuccess';
+import { useSaveAction } from '../components/useSaveAction';
 
 export const AVATAR_PICK = { maxWidth: 1024, quality: 85 } as const;
 
@@ -22,11 +23,11 @@ export function EditProfileScreen() {
   const user = useWatch(currentUserProvider).valueOrNull ?? null;
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [_saving, setSaving] = useState(false);
+  const saver = useSaveAction();
   const [_uploading, setUploading] = useState(false);
   const [_loaded, setLoaded] = useState(false);
   // Taps within one frame see the flags at once.
-  const busy = useRef({ saving: false, uploading: false });
+  const busy = useRef({ uploading: false });
 
   // Filled once per visit, so a later change of the user never overwrites what she typed.
   if (!_loaded && user) {
@@ -36,27 +37,20 @@ export function EditProfileScreen() {
   }
 
   const save = async () => {
-    if (busy.current.saving) return;
+    if (saver.isRunning()) return;
     const fullName = name.trim();
     if (fullName === '') {
       showFailure('Digite seu nome completo');
       return;
     }
-    busy.current.saving = true;
-    setSaving(true);
-    try {
-      await read(authRepositoryProvider).updateProfile({ fullName, phone: phone.trim() });
-      invalidate(currentUserProvider);
-      if (!page.isShown()) return;
-      setSaving(false);
-      showSuccess('Perfil atualizado com sucesso!');
-    } catch {
-      if (!page.isShown()) return;
-      setSaving(false);
-      showFailure('Não foi possível salvar. Tente novamente.');
-    } finally {
-      busy.current.saving = false;
-    }
+    await saver.run(
+      async () => {
+        await read(authRepositoryProvider).updateProfile({ fullName, phone: phone.trim() });
+        invalidate(currentUserProvider);
+      },
+      'Perfil atualizado com sucesso!',
+      'Não foi possível salvar. Tente novamente.',
+    );
   };
 
   const changeAvatar = async () => {
@@ -134,7 +128,7 @@ export function EditProfileScreen() {
             <LabeledField label="E-mail" value={user?.email ?? ''} readOnly help="O e-mail não pode ser alterado" inputMode="email" />
           </Box>
           <Box sx={{ mt: '28px' }}>
-            <PrimaryButton label="Salvar alterações" loading={_saving} onTap={() => void save()} />
+            <PrimaryButton label="Salvar alterações" loading={saver.saving} onTap={() => void save()} />
           </Box>
           <Box sx={{ mt: '14px', textAlign: 'center', fontSize: 12, color: colors.secondaryText }}>
             Suas informações são protegidas e nunca serão compartilhadas.

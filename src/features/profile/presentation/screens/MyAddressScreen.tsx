@@ -11,7 +11,8 @@ import { cepDigits, lookupCep } from '../../data/postalCodeLookup';
 import { LabeledField } from '../components/LabeledField';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SubPageScaffold } from '../components/SubPageScaffold';
-import { showFailure, showSuccess } from '../components/showSuccess';
+import { showFailure } from '../components/showSuccess';
+import { useSaveAction } from '../components/useSaveAction';
 
 type Fields = Record<AddressKey, string>;
 
@@ -26,7 +27,7 @@ export function MyAddressScreen() {
   const holder = useNotifier(addressProvider);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [_searching, setSearching] = useState(false);
-  const [_saving, setSaving] = useState(false);
+  const saver = useSaveAction();
   const [_cepFound, setCepFound] = useState(false);
   const [_prefilled, setPrefilled] = useState(false);
   // Whether she typed or looked something up: from then on a late load must not replace it.
@@ -34,7 +35,7 @@ export function MyAddressScreen() {
   // The digits the shown address belongs to; other digits in the CEP field clear it.
   const [foundFor, setFoundFor] = useState<string | null>(null);
   const cepNow = useRef('');
-  const busy = useRef({ searching: false, saving: false });
+  const busy = useRef({ searching: false });
 
   if (!_prefilled && !touched && address.hasData) {
     setPrefilled(true);
@@ -102,7 +103,7 @@ export function MyAddressScreen() {
   };
 
   const save = async () => {
-    if (busy.current.saving) return;
+    if (saver.isRunning()) return;
     if (!_cepFound) {
       showFailure('Busque o CEP antes de salvar');
       return;
@@ -111,21 +112,12 @@ export function MyAddressScreen() {
       showFailure('Informe o número');
       return;
     }
-    busy.current.saving = true;
     setTouched(true);
-    setSaving(true);
-    try {
-      await holder.save(AddressModel.of(fields));
-      if (!page.isShown()) return;
-      setSaving(false);
-      showSuccess('Endereço salvo com sucesso!');
-    } catch {
-      if (!page.isShown()) return;
-      setSaving(false);
-      showFailure('Não foi possível salvar. Tente novamente.');
-    } finally {
-      busy.current.saving = false;
-    }
+    await saver.run(
+      () => holder.save(AddressModel.of(fields)),
+      'Endereço salvo com sucesso!',
+      'Não foi possível salvar. Tente novamente.',
+    );
   };
 
   const locked = _cepFound;
@@ -185,7 +177,7 @@ export function MyAddressScreen() {
             </Box>
           </Box>
           <Box sx={{ mt: '28px' }}>
-            <PrimaryButton label="Salvar endereço" icon={<LocationOnRounded />} loading={_saving} onTap={() => void save()} />
+            <PrimaryButton label="Salvar endereço" icon={<LocationOnRounded />} loading={saver.saving} onTap={() => void save()} />
           </Box>
           <Box sx={{ height: 16 }} />
         </Box>
