@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { apiClientProvider } from '@/core/network/apiClient';
+import { apiClientProvider, preloadApiClient } from '@/core/network/apiClient';
 import { AppPages } from './AppPages';
 import { firstPageDrawn } from './splash';
 import { routerProvider } from './routerProvider';
@@ -30,7 +30,8 @@ export function VeluraApp() {
     document.title = 'velura';
   }, []);
 
-  // Push is set up once per run, once the first page is drawn; nobody waits for it.
+  // Push is set up once per run, once the first page is drawn; nobody waits for it. The HTTP
+  // client's code is fetched then too, unless a request of the first page has asked for it.
   useEffect(() => {
     const initPush = () => {
       if (pushStarted.current) return;
@@ -43,7 +44,11 @@ export function VeluraApp() {
     let live = true;
     let cancel: (() => void) | null = null;
     void firstPageDrawn().then(() => {
-      if (live) cancel = afterFirstFrame(initPush);
+      if (!live) return;
+      cancel = afterFirstFrame(() => {
+        preloadApiClient();
+        initPush();
+      });
     });
     return () => {
       live = false;

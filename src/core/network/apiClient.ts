@@ -1,22 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { clearSession, readAccessToken, readRefreshToken, writeTokenPair } from '@/core/session';
 import { ApiError } from './apiError';
-import { requestsReady } from './requestGate';
 import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
-import { isObject } from '@/core/json/jsonReaders';
 
 /** A browser cannot time the connect apart from the answer: one limit for both. */
 export const API_TIMEOUT_MS = 30_000;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set on the one resend after a refresh; its failure is not refreshed again. */
-    velResend?: boolean;
-    /** The access token this request went out with (null: none). */
-    velSentToken?: string | null;
-  }
-}
 
 export interface ApiClientOptions {
   /** The environment whose base URL the client uses; the current one by default. */
@@ -25,127 +13,54 @@ export interface ApiClientOptions {
   timeoutMs?: number;
 }
 
-async function wipeStorage(): Promise<void> {
-  try {
-    await clearSession();
-  } catch {
-    // Nothing more can be done; the next read fails the same way and tries again.
-  }
+type Method = 'request' | 'get' | 'delete' | 'post' | 'put' | 'patch';
+
+/** What the app asks of the shared client: axios's request methods and its base URL. */
+export type ApiClient = Pick<AxiosInstance, Method> & { readonly defaults: Pick<AxiosInstance['defaults'], 'baseURL'> };
+
+const loadAxiosClient = () => import('./axiosClient');
+
+/** Starts fetching the client's code ahead of the first request (nobody waits for it). */
+export function preloadApiClient(): void {
+  void loadAxiosClient().catch(() => undefined);
 }
 
 /**
  * The shared client: the environment's base URL, JSON headers, the time limit, the bearer token
- * on the service's own requests and one refresh-and-resend on a 401.
+ * on the service's own requests and one refresh-and-resend on a 401. Its code (axios with it) is
+ * fetched on the first request, so it stays out of the first screen's load; requests wait for
+ * the sample service anyway.
  */
-export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseURL = (options.env ?? ApiEnvStore._current).url;
   const timeout = options.timeoutMs ?? API_TIMEOUT_MS;
   const serviceOrigin = new URL(baseURL).origin;
-  const client = axios.create({
-    baseURL,
-    timeout,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    transitional: { clarifyTimeoutError: true },
-  });
-
-  // The token and the refresh belong to the service only: an image from another host never sees them.
-  const isServiceRequest = (config: InternalAxiosRequestConfig): boolean => {
-    try {
-      return new URL(client.getUri(config), baseURL).origin === serviceOrigin;
-    } catch {
-      return false;
-    }
+  let built: Promise<AxiosInstance> | null = null;
+  const client = (): Promise<AxiosInstance> =>
+    (built ??= loadAxiosClient().then(
+      ({ createAxiosClient }) => createAxiosClient({ baseURL, serviceOrigin, timeout }),
+      (error: unknown) => {
+        // Its chunk did not arrive (offline): a failure like any other, and the next request tries again.
+        built = null;
+        throw new ApiError({ kind: 'connectionError', message: error instanceof Error ? error.message : String(error) });
+      },
+    ));
+  const forward = <M extends Method>(method: M): AxiosInstance[M] =>
+    ((...args: unknown[]) => client().then((c) => Reflect.apply(c[method], c, args) as unknown)) as AxiosInstance[M];
+  return {
+    defaults: { baseURL },
+    request: forward('request'),
+    get: forward('get'),
+    delete: forward('delete'),
+    post: forward('post'),
+    put: forward('put'),
+    patch: forward('patch'),
   };
-
-  client.interceptors.request.use(async (config) => {
-    await requestsReady();
-    // A form is sent as multipart with its own boundary; the JSON type would make axios flatten it.
-    if (isFormData(config.data)) config.headers.delete('Content-Type');
-    config.velSentToken = null;
-    config.headers.delete('Authorization');
-    if (!isServiceRequest(config)) return config;
-    let token: string | null = null;
-    try {
-      token = await readAccessToken();
-    } catch {
-      await wipeStorage();
-    }
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    config.velSentToken = token;
-    return config;
-  });
-
-  client.interceptors.response.use(undefined, async (error: unknown) => {
-    const first = ApiError.from(error);
-    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw first;
-    const config = error.config;
-    if (config.velResend || !isServiceRequest(config)) throw first;
-
-    let refreshed: boolean;
-    if (refreshing) {
-      refreshed = await refreshing;
-    } else {
-      // A 401 for a token already replaced by another request's refresh only needs the resend.
-      const current = await readAccessToken().catch(() => null);
-      refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce(timeout);
-    }
-    if (!refreshed) {
-      await wipeStorage();
-      throw first;
-    }
-    try {
-      return (await client.request({ ...config, velResend: true })) as AxiosResponse;
-    } catch {
-      throw first;
-    }
-  });
-
-  return client;
-}
-
-function isFormData(data: unknown): boolean {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
-  return Object.prototype.toString.call(data) === '[object FormData]';
-}
-
-// Concurrent 401s share one refresh, whichever client they came from: the tokens are stored
-// once for the app, and with rotating refresh tokens a second refresh would be refused.
-let refreshing: Promise<boolean> | null = null;
-
-/**
- * The refresh goes to the current environment, also for a client built before a switch (the
- * push service's): the stored pair belongs to the session of the current environment.
- */
-function refreshOnce(timeout: number): Promise<boolean> {
-  refreshing ??= refreshToken(ApiEnvStore._current.url, timeout).finally(() => {
-    refreshing = null;
-  });
-  return refreshing;
-}
-
-/** Trades the stored refresh token for a new pair; false on any failure. */
-async function refreshToken(baseURL: string, timeout: number): Promise<boolean> {
-  try {
-    const stored = await readRefreshToken();
-    if (!stored) return false;
-    // A bare client: no interceptors, so a refused refresh cannot start another one.
-    const bare = axios.create({ baseURL, timeout });
-    const response = await bare.post('/auth/refresh', { refreshToken: stored });
-    const data: unknown = isObject(response.data) ? response.data.data : undefined;
-    if (!isObject(data)) return false;
-    const access = data.accessToken ?? null;
-    const refresh = data.refreshToken ?? null;
-    if ((access !== null && typeof access !== 'string') || (refresh !== null && typeof refresh !== 'string')) return false;
-    await writeTokenPair({ accessToken: access, refreshToken: refresh });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
  * The one shared client, rebuilt when the environment changes. Clients handed out earlier keep
  * working against the environment they were built for.
  */
-export const apiClientProvider = atom<AxiosInstance>((get) => createApiClient({ env: get(apiEnvProvider) }));
+export const apiClientProvider = atom<ApiClient>((get) => createApiClient({ env: get(apiEnvProvider) }));
 apiClientProvider.debugLabel = 'apiClientProvider';

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isObject } from '@/core/json/jsonReaders';
 
 export type ApiErrorKind =
@@ -58,7 +58,7 @@ export class ApiError extends Error {
 
   static from(error: unknown): ApiError {
     if (error instanceof ApiError) return error;
-    if (error instanceof AxiosError) {
+    if (isAxiosError(error)) {
       const response = error.response;
       return new ApiError({
         kind: response ? 'badResponse' : kindOf(error),
@@ -83,6 +83,12 @@ function bodyText(body: unknown): string {
   }
 }
 
+/** As axios's own test: its errors are marked, so telling them needs no axios code in this module. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return isObject(error) && error.isAxiosError === true;
+}
+
+// axios's error codes (AxiosError.ERR_NETWORK and the like), spelt out for the same reason.
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -96,8 +102,8 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
+  'ERR_NETWORK',
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -110,8 +116,8 @@ const CONNECTION_CODES = new Set([
 function kindOf(error: AxiosError): ApiErrorKind {
   const code = error.code ?? '';
   // A browser cannot tell a slow connect from a slow answer: one limit, reported as the answer's.
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (code === 'ERR_CANCELED') return 'cancel';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   // A request that went out and failed without a code of its own: the socket failed.

@@ -4,9 +4,11 @@ import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD, issueSession, sampleAuth } from
 import { config } from '@/core/config';
 import { createApiClient } from '@/core/network/apiClient';
 import { ApiError } from '@/core/network/apiError';
+import { holdRequestsUntil } from '@/core/network/requestGate';
+import { externalUrl } from '@/core/platform/externalUrl';
 import { JsonReadError } from '@/core/json/jsonReaders';
 import { googleSignIn, SampleGoogleSignIn } from '@/core/platform/googleSignIn';
-import type { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
+import { FakeExternalUrl } from '../../../../test/support/fakes/fakeExternalUrl';
 import type { FakeGoogleSignIn } from '../../../../test/support/fakes/fakeGoogleSignIn';
 import type { FakePreferences } from '../../../../test/support/fakes/fakePreferences';
 import type { FakePushTokenSource } from '../../../../test/support/fakes/fakePushTokenSource';
@@ -187,6 +189,23 @@ describe('the browser sign-in', () => {
     await other();
     expect(prefs.values.has(BROWSER_SIGN_IN_KEY)).toBe(false);
     expect(await repo.consumePendingBrowserSignIn(nonce)).toBe(false);
+  });
+
+  it('a tap while the sample service starts opens the page once it is up, in the adapter it put in place', async () => {
+    let up!: () => void;
+    holdRequestsUntil(new Promise<void>((resolve) => (up = resolve)));
+    try {
+      const opening = repo.loginWithApple();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const samplePages = new FakeExternalUrl();
+      externalUrl.install(samplePages);
+      up();
+      await opening;
+      expect(browser.opened).toEqual([]);
+      expect(samplePages.opened).toEqual([expect.stringContaining('/auth/apple?')]);
+    } finally {
+      holdRequestsUntil(Promise.resolve());
+    }
   });
 
   it('builds the page address from the base URL without its "/v1"', () => {

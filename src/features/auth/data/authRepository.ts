@@ -1,7 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { config } from '@/core/config';
 import { clearSession, readRefreshToken, writeTokenPair } from '@/core/session';
 import { ApiError } from '@/core/network/apiError';
+import { requestsReady } from '@/core/network/requestGate';
 import { asObject, isObject, JsonReadError, type JsonObject } from '@/core/json/jsonReaders';
 import { externalUrl } from '@/core/platform/externalUrl';
 import { googleSignIn } from '@/core/platform/googleSignIn';
@@ -56,7 +57,7 @@ function optionalToken(data: JsonObject, key: string): string | null {
 /** The session: sign-in in its forms, the token pair and cached user, profile and sign-out. */
 export class AuthRepository {
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: ApiClient,
     private readonly options: AuthRepositoryOptions = {},
   ) {}
 
@@ -130,6 +131,9 @@ export class AuthRepository {
     let opened: boolean;
     try {
       await preferences.get().setString(BROWSER_SIGN_IN_KEY, JSON.stringify(pending));
+      // The page is the service's: while the sample service is starting, its own pages are not in
+      // place yet, and a real browser would find nothing there.
+      await requestsReady();
       // Without the mark the return would be refused: opening the page would lead nowhere.
       opened = await externalUrl.get().open(this.browserSignInUrl(provider, pending.nonce));
     } catch {

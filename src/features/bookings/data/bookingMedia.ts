@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { isObject, readOptText, type JsonObject } from '@/core/json/jsonReaders';
 import { pathSegment } from '@/core/network/pathSegment';
 import { unwrapList } from '@/core/network/unwrap';
@@ -36,7 +36,7 @@ export class BookingMediaSet {
   }
 }
 
-export async function fetchBookingMedia(client: AxiosInstance, bookingId: string): Promise<BookingMediaSet> {
+export async function fetchBookingMedia(client: ApiClient, bookingId: string): Promise<BookingMediaSet> {
   const response = await client.get(`/bookings/${pathSegment(bookingId)}/media`);
   const media = unwrapList(response.data)
     .map((item, i) => (isObject(item) ? BookingMedia.fromJson(item, `$.data[${i}]`) : null))

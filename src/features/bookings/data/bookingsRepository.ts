@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import {
   asDate,
   asList,
@@ -50,7 +50,7 @@ async function readDone<T>(read: () => T): Promise<T | null> {
 
 /** The customer's bookings, a manicurist's free slots, creating and cancelling, booking pictures. */
 export class BookingsRepository {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: ApiClient) {}
 
   async fetchUpcoming(): Promise<BookingModel[]> {
     const response = await this.client.get('/bookings/my', { params: { filter: 'upcoming' } });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { isObject, JsonReadError } from '@/core/json/jsonReaders';
 import { pathSegment } from '@/core/network/pathSegment';
 import { readMyReview, type MyReview } from './bookingModel';
@@ -10,7 +10,7 @@ function unwrap(body: unknown): unknown {
 
 /** The customer's reviews of her bookings. */
 export class ReviewsRepository {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: ApiClient) {}
 
   async create(bookingId: string, comment: string, rating: number): Promise<MyReview> {
     const body: Record<string, unknown> = { bookingId, rating };

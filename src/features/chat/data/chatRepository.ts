@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import {
   asObject,
   readDate,
@@ -92,7 +92,7 @@ const listOf = <T>(body: unknown, read: (v: unknown, path: string) => T): T[] =>
 
 /** The service's chat endpoints. */
 export class ChatRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async threads(): Promise<ChatThread[]> {
     return listOf((await this.client.get('/chat/threads')).data, ChatThread.fromJson);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import {
   asList,
   asObject,
@@ -44,7 +44,7 @@ function readMatchAnswer(body: unknown): MatchResponse {
 
 /** The manicurist match of a style around a point, and its map points. */
 export class MatchRepository {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: ApiClient) {}
 
   async findTechnicians(query: MatchQuery): Promise<MatchResponse> {
     const response = await this.client.post('/match/technicians', query.toJson());

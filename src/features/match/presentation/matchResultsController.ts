@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { externalUrl } from '@/core/platform/externalUrl';
 import { shareSheet } from '@/core/platform/shareSheet';
 import { LocationService, UserLocation } from '@/core/services/locationService';
@@ -26,7 +26,7 @@ export interface MatchResultsDeps {
   technicians: TechnicianRepository;
   /** The cached current user. */
   auth: { getCurrentUser(): Promise<{ fullName: string } | null> };
-  client: AxiosInstance;
+  client: ApiClient;
   /** False once the page is gone: late answers are dropped then. */
   isShown: () => boolean;
   snack: (text: string) => void;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import {
   asObject,
   parseIsoDateTime,
@@ -115,7 +115,7 @@ export type NotifPreferencesChange = Partial<Record<keyof NotifPreferences, bool
 
 /** The service's notification endpoints: inbox, read marks, removal, unread count, preferences. */
 export class NotificationsRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async fetchUnreadCount(): Promise<number> {
     const response = await this.client.get('/notifications/unread-count');

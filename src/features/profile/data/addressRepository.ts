@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/json/jsonReaders';
 
 export const ADDRESS_KEYS = ['cep', 'street', 'number', 'complement', 'neighborhood', 'city', 'state'] as const;
@@ -47,7 +47,7 @@ function textOrEmpty(obj: JsonObject, key: string): string {
 
 /** The customer's saved address on the service. */
 export class AddressRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   /** The saved address, or null when the answer holds no address object. */
   async fetch(): Promise<AddressModel | null> {

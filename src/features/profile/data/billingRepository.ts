@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { JsonReadError, asDate, asObject, isObject, type JsonObject } from '@/core/json/jsonReaders';
 
 /** The plan of a professional account, as the service reports it. */
@@ -44,7 +44,7 @@ function unwrapData(body: unknown): unknown {
 }
 
 export class BillingRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   /** The current plan, or null when the account has none. */
   async me(): Promise<MySubscription | null> {

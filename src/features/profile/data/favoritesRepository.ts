@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import {
   asList,
   asObject,
@@ -65,7 +65,7 @@ function readFavList<T>(body: unknown, read: (v: unknown, path: string) => T): T
 
 /** The service's favourites endpoints. */
 export class FavoritesRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async styles(): Promise<FavStyle[]> {
     return readFavList((await this.client.get('/favorites/styles')).data, FavStyle.fromJson);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { assetStore, type AssetStore } from '@/core/platform/assetStore';
 import {
   asList,
@@ -38,7 +38,7 @@ export const SIMULATOR_STYLES_PATH = '/styles/simulator';
 
 /** The styles the service marks for the simulator. A malformed answer fails the whole load. */
 export class RemoteNailLibrarySource implements NailLibrarySource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async load(): Promise<NailTemplate[]> {
     const res = await this.client.get<unknown>(SIMULATOR_STYLES_PATH);
@@ -115,7 +115,7 @@ export class NailLibrary {
 }
 
 /** The simulators' library: the packed colours first, then the service's styles. */
-export function createSimulatorNailLibrary(client: AxiosInstance, assets?: AssetStore): NailLibrary {
+export function createSimulatorNailLibrary(client: ApiClient, assets?: AssetStore): NailLibrary {
   return new NailLibrary(
     new CombinedNailLibrarySource([
       new AssetNailLibrarySource(SOLID_TEXTURE_FOLDER, assets),

@@ -1,6 +1,6 @@
 // A style's texture, decoded once with the rectangle of its painted pixels, and where its bytes
 // come from: the app's packed assets or the service's image address.
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import type { AssetStore } from '@/core/platform/assetStore';
 import type { Rect } from '../domain/nailShapePath';
 import { opaqueBounds } from '../domain/opaqueBounds';
@@ -53,7 +53,7 @@ export function detectOpaqueBounds(image: CanvasImageSource, width: number, heig
  * client (which sends the session's token only to the service's own origin); anything else
  * is an app asset. An answer without a body fails.
  */
-export async function fetchNailTextureBytes(url: string, client: AxiosInstance, assets: AssetStore): Promise<Uint8Array> {
+export async function fetchNailTextureBytes(url: string, client: ApiClient, assets: AssetStore): Promise<Uint8Array> {
   if (!url.startsWith('http')) return assets.bytes(url);
   const res = await client.get<ArrayBuffer | null>(url, { responseType: 'arraybuffer', headers: { Accept: 'image/*' } });
   const body = res.data;

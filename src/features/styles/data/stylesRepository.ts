@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { asList, isObject } from '@/core/json/jsonReaders';
 import { readStyle, type StyleModel } from './styleModel';
 
@@ -11,7 +11,7 @@ function readStyleList(body: unknown): StyleModel[] {
 
 /** The styles catalogue and the trending styles. */
 export class StylesRepository {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: ApiClient) {}
 
   /** The catalogue; the screens filter it on the device, so no search text is sent. */
   async search(): Promise<StyleModel[]> {

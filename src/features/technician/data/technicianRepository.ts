@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { asList, isObject, JsonReadError } from '@/core/json/jsonReaders';
 import { pathSegment } from '@/core/network/pathSegment';
 import {
@@ -28,7 +28,7 @@ export interface NearbyOptions {
 
 /** Manicurists near a point and their public profiles. */
 export class TechnicianRepository {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: ApiClient) {}
 
   async fetchNearby(lat: number, lng: number, { limit = 10 }: NearbyOptions = {}): Promise<NearbyTechnician[]> {
     const response = await this.client.get('/technicians/nearby', {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/apiClient';
 import { config } from '@/core/config';
 import { assetStore } from '@/core/platform/assetStore';
 import { FONT_FAMILY } from '@/core/theme/colors';
@@ -108,7 +108,7 @@ export class ComparisonComposer {
 
   /** The picture for `entries`, one panel each, in order. */
   static async compose(
-    client: AxiosInstance,
+    client: ApiClient,
     entries: readonly ComparisonEntry[],
     kit: ComposerKit = browserComposerKit,
   ): Promise<Uint8Array> {
@@ -139,7 +139,7 @@ export class ComparisonComposer {
   }
 
   /** The photo's bytes through the shared client (which sends no token to other hosts), decoded. */
-  static async _download(client: AxiosInstance, url: string, kit: ComposerKit): Promise<DecodedPicture> {
+  static async _download(client: ApiClient, url: string, kit: ComposerKit): Promise<DecodedPicture> {
     const response = await client.get<ArrayBuffer | null>(url, { responseType: 'arraybuffer' });
     const bytes = response.data ? new Uint8Array(response.data) : new Uint8Array(0);
     if (bytes.length === 0) throw new Error(`imagem vazia: ${url}`);
