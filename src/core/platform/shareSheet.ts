@@ -7,6 +7,8 @@ export interface ShareFilesRequest {
   /** Files of the app's private directories, such as "/temp/velura-comparacao.png". */
   readonly paths: readonly string[];
   readonly mimeType: string;
+  /** Per file, where they differ (a photo and its JSON); `mimeType` for any not named. */
+  readonly mimeTypes?: readonly string[];
   readonly text?: string;
 }
 
@@ -24,6 +26,8 @@ export interface ShareSheet {
   shareText(text: string): Promise<'shared' | 'copied'>;
 }
 
+const mimeOf = (request: ShareFilesRequest, i: number) => request.mimeTypes?.[i] ?? request.mimeType;
+
 /** A DOMException's name, whichever realm made it. */
 function errorName(error: unknown): string | undefined {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
@@ -40,7 +44,7 @@ export class WebShareSheet implements ShareSheet {
     const read = await Promise.all(request.paths.map(async (path) => ({ name: baseName(path), bytes: await reader.readBytes(path) })));
     const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav?.share && typeof File !== 'undefined') {
-      const shared = read.map((f) => new File([f.bytes as BlobPart], f.name, { type: request.mimeType }));
+      const shared = read.map((f, i) => new File([f.bytes as BlobPart], f.name, { type: mimeOf(request, i) }));
       const data: ShareData = { files: shared, ...(request.text ? { text: request.text } : {}) };
       if (nav.canShare?.(data) ?? false) {
         try {
@@ -52,7 +56,7 @@ export class WebShareSheet implements ShareSheet {
         }
       }
     }
-    for (const f of read) downloadBytes(f.bytes, f.name, request.mimeType);
+    read.forEach((f, i) => downloadBytes(f.bytes, f.name, mimeOf(request, i)));
   }
 
   async shareText(text: string): Promise<'shared' | 'copied'> {

@@ -3,9 +3,11 @@
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
 import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
 import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
 import { appForeground, type AppForeground } from '@/core/platform/appForeground';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import type { ShareFilesRequest } from '@/core/platform/shareSheet';
 import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
@@ -96,7 +98,7 @@ export interface LiveGallery {
 }
 
 export interface LiveShareSheet {
-  shareFiles(request: { paths: readonly string[]; mimeType: string; text?: string }): Promise<void>;
+  shareFiles(request: ShareFilesRequest): Promise<void>;
 }
 
 /** Figures of the frames processed, for the benchmark (test builds read them). */
@@ -125,24 +127,6 @@ export interface LiveArDeps {
   now?: () => number;
   /** Collects per-frame figures when given. */
   stats?: LiveLoopStats;
-}
-
-const TIMED_OUT = Symbol('timed out');
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 export class LiveArController extends SimulatorController<LiveArState> {

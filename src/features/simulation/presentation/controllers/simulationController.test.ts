@@ -46,7 +46,7 @@ function setup({ styleId, stored = null, deps = {} }: { styleId?: string; stored
   const shareSheet = new FakeShareSheet();
   const snacks: Array<[string, number]> = [];
   const pushed: string[] = [];
-  const detector = { init: vi.fn(async () => 'ok'), close: vi.fn(async () => undefined) };
+  const detector = { init: vi.fn(async () => 'ok'), detect: vi.fn(async () => null), close: vi.fn(async () => undefined) };
   const setupStore = { load: vi.fn(async () => stored), clear: vi.fn(async () => undefined) };
   const modelHands = {
     tones: vi.fn(async () => [new HandTemplateTone(0, 'Clara'), new HandTemplateTone(1, 'Média')]),
@@ -67,6 +67,7 @@ function setup({ styleId, stored = null, deps = {} }: { styleId?: string; stored
     snack: (m, ms) => snacks.push([m, ms]),
     capturePng,
     brandPng,
+    images: { encodeJpeg: async () => new Uint8Array([0xff, 0xd8]) },
     setupStore,
     modelHands,
     saveSnapshot,

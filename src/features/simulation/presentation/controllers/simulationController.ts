@@ -4,13 +4,18 @@
 import { appForeground, type AppForeground } from '@/core/platform/appForeground';
 import { childPath, directoryPath, files as filesFacility, safeFileName, type Files } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
+import type { RgbaPicture } from '@/core/imaging/nv21';
+import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { HandPhotoSetup } from '../../data/handPhotoSetup';
 import { HandTemplates, type HandTemplateTone } from '../../data/handTemplates';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
+import { calibStart, CalibSteps, showsCalibrationView, type CalibPatch, type CalibState } from '../../domain/calibSteps';
+import type { HandDetection } from '../../domain/handDetection';
 import { MeasuredNail, NailProfile, ProfileMatcher } from '../../domain/nailProfile';
 import type { NailTemplate } from '../../domain/nailTemplate';
 import { isServiceStyleId, liveLocation, matchLocation } from '../../domain/styleId';
 import { identityZoom, toggleZoom, type ZoomTransform } from '../../domain/zoom';
+import { CalibrationController, type CalibrationDeps } from './calibrationController';
 import { CameraSession, cameraSessionOff, failureText, type CameraSessionState, type SessionDetector } from './cameraSession';
 import { CaptureError, type LiveGallery, type LiveShareSheet } from './liveArController';
 import { SimulatorController, type StyleState, type TextureHolder, type VizHolder } from './simulatorController';
@@ -57,6 +62,8 @@ export interface SimulationState extends StyleState {
   readonly sharing: boolean;
   /** A model hand is being imported. */
   readonly importing: boolean;
+  /** The own-hand calibration. */
+  readonly calib: CalibState;
 }
 
 /** The photo the result view shows, with its nails. */
@@ -82,7 +89,12 @@ export interface ModelHands {
 export interface SimulationDeps {
   textures: TextureHolder;
   viz: VizHolder;
-  detector: SessionDetector & { close(): Promise<void> };
+  detector: SessionDetector & { detect(frame: HandLandmarkFrame): Promise<HandDetection | null>; close(): Promise<void> };
+  /** JPEG encoding of the frozen calibration photos. */
+  images: { encodeJpeg(picture: RgbaPicture, quality: number): Promise<Uint8Array> };
+  replaceSetup?: CalibrationDeps['replaceSetup'];
+  /** Opened with the calibrate flag: the intro shows once the stored set-up is read. */
+  calibrate?: boolean;
   gallery: LiveGallery;
   shareSheet: LiveShareSheet;
   push(location: string): void;
@@ -105,6 +117,7 @@ export class SimulationController extends SimulatorController<SimulationState> {
   private readonly session: CameraSession;
   private readonly now: () => number;
   private shown = false;
+  readonly calibration: CalibrationController;
   private unsubscribe: Array<() => void> = [];
   /** The picture area in logical pixels, as last laid out (what a capture draws). */
   viewSize = { width: 300, height: 500 };
@@ -128,6 +141,7 @@ export class SimulationController extends SimulatorController<SimulationState> {
         saving: false,
         sharing: false,
         importing: false,
+        calib: calibStart,
       },
       deps.textures,
       deps.viz,
@@ -138,10 +152,40 @@ export class SimulationController extends SimulatorController<SimulationState> {
       detectorFailure: 'camera',
       detector: deps.detector,
       camera: deps.camera,
-      // Calibration frames are handled where the calibration lives.
-      onFrame: () => undefined,
+      onFrame: (frame, controller) => this.calibration.onCameraFrame(frame, controller),
       onChange: (session) => this.set({ session }),
     });
+    const current = () => this.current;
+    const shown = () => this.shown;
+    const area = () => ({ viewW: this.viewSize.width, viewH: this.viewSize.height });
+    this.calibration = new CalibrationController(
+      {
+        get calib() {
+          return current().calib;
+        },
+        setCalib: (patch: CalibPatch) => this.set({ calib: Object.freeze({ ...this.current.calib, ...patch }) }),
+        get isShown() {
+          return shown();
+        },
+        session: this.session,
+        get profile() {
+          return current().profile;
+        },
+        get area() {
+          return area();
+        },
+        adopt: (setup) => this.applySetup(setup),
+      },
+      {
+        detector: deps.detector,
+        images: deps.images,
+        shareSheet: deps.shareSheet,
+        snack: deps.snack,
+        now: this.now,
+        files: deps.files,
+        replaceSetup: deps.replaceSetup,
+      },
+    );
   }
 
   /** The photo on screen: the bent-fingers one when chosen and present, else the back of the hand. */
@@ -162,8 +206,11 @@ export class SimulationController extends SimulatorController<SimulationState> {
     this.session.activate();
     const fg = this.deps.foreground ?? appForeground.get();
     this.unsubscribe.push(
-      // The camera runs only during a calibration; in the background it is given back.
+      // The camera runs only during a calibration's photos; in the background it is given back.
       fg.onPause(() => this.session.pause()),
+      fg.onResume(() => {
+        if (showsCalibrationView(this.current.calib.step)) this.session.resume();
+      }),
       ...this.followStyle(),
     );
     void this.loadSetup();
@@ -187,8 +234,10 @@ export class SimulationController extends SimulatorController<SimulationState> {
       // Unreadable counts as none: the welcome page shows.
     }
     if (!this.shown) return;
-    if (setup) this.applySetup(setup, { setupLoaded: true });
-    else this.set({ setupLoaded: true });
+    // The intro shows with the set-up in the same rebuild, never before it was read.
+    const intro = this.deps.calibrate ? { calib: Object.freeze({ ...this.current.calib, ...CalibSteps.startCalibration() }) } : {};
+    if (setup) this.applySetup(setup, { setupLoaded: true, ...intro });
+    else this.set({ setupLoaded: true, ...intro });
   }
 
   private applySetup(setup: HandPhotoSetup, extra: Partial<SimulationState> = {}): void {
@@ -243,6 +292,7 @@ export class SimulationController extends SimulatorController<SimulationState> {
       await this.session.teardown();
       if (!this.shown) return;
       this.applySetup(setup);
+      this.calibration.end();
     } catch {
       if (this.shown) this.deps.snack('Não deu para carregar a mão de modelo. Tente de novo.', 3000);
     } finally {
@@ -272,6 +322,7 @@ export class SimulationController extends SimulatorController<SimulationState> {
     }
     if (!this.shown) return;
     this.set({ setup: null, showFront: false, zoom: identityZoom });
+    this.calibration.end();
     this.deps.snack('Foto removida.', 2000);
   }
 

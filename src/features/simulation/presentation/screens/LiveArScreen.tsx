@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Slider, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -25,6 +25,7 @@ import { LiveArController, type LiveArState, type LiveLoopStats } from '../contr
 import { config } from '@/core/config';
 import { exposeForTests } from '@/core/testHooks';
 import { canvasLiveImages } from '../controllers/liveImages';
+import { CameraPreview, JpegPicture } from '../components/CameraPictures';
 
 /** In test builds, the loop's figures for the benchmark. */
 function liveLoopStats(): LiveLoopStats | undefined {
@@ -171,7 +172,7 @@ function _Body({ controller, state, onClose }: { controller: LiveArController; s
   const toPaint = controller.detectionToPaint();
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {state.frozen ? <_FrozenPicture jpeg={state.frozen.jpeg} /> : <_Preview stream={session.controller.previewStream} />}
+      {state.frozen ? <JpegPicture jpeg={state.frozen.jpeg} testId="live-frozen" /> : <CameraPreview stream={session.controller.previewStream} testId="live-preview" />}
       {toPaint && (
         <PainterCanvas testId="live-nails" painter={new LiveNailsPainter(controller.paintInput(toPaint))} />
       )}
@@ -184,31 +185,6 @@ function _Body({ controller, state, onClose }: { controller: LiveArController; s
       )}
     </Box>
   );
-}
-
-const COVER = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-
-function _Preview({ stream }: { stream: MediaStream | null }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video) return;
-    video.srcObject = stream;
-    if (stream) void video.play().catch(() => undefined);
-    return () => {
-      video.srcObject = null;
-    };
-  }, [stream]);
-  // Where the shell draws the preview behind the page, there is nothing to show here.
-  if (!stream) return null;
-  return <video ref={ref} data-testid="live-preview" muted playsInline autoPlay style={COVER} />;
-}
-
-/** The frozen frame; the previous picture stays until the new one has decoded. */
-function _FrozenPicture({ jpeg }: { jpeg: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([jpeg.slice()], { type: 'image/jpeg' })), [jpeg]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <img data-testid="live-frozen" src={url} alt="" style={COVER} />;
 }
 
 function _MessageView({ icon, message, button, onTap }: { icon: ReactNode; message: string; button: string; onTap: () => void }) {

@@ -10,7 +10,6 @@ import CameraswitchRounded from '@mui/icons-material/CameraswitchRounded';
 import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useRouter } from '@/core/router/context';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
@@ -33,6 +32,10 @@ import { PainterCanvas } from '../PainterCanvas';
 import { StyleStrip } from '../StyleStrip';
 import { SimulationController, type SimulationState } from '../controllers/simulationController';
 import { brandPng, captureResult } from '../controllers/simulationImages';
+import { canvasLiveImages } from '../controllers/liveImages';
+import { CalibStep } from '../../domain/calibStep';
+import { CalibrationView } from '../components/calibration/CalibrationView';
+import { CalibIntro } from '../components/calibration/CalibIntro';
 
 // Browser tests look up the picture kept for the booking.
 exposeForTests('simulationSnapshots', {
@@ -51,7 +54,7 @@ export interface SimulationScreenProps {
 }
 
 /** The photo simulator: the stored hand with the chosen style painted on its nails. */
-export function SimulationScreen({ styleId }: SimulationScreenProps) {
+export function SimulationScreen({ styleId, calibrate = false }: SimulationScreenProps) {
   const router = useRouter();
   const { textures, viz, detector } = useSimulatorHolders();
   const [controller] = useState(() => {
@@ -63,6 +66,8 @@ export function SimulationScreen({ styleId }: SimulationScreenProps) {
       shareSheet: shareSheet.get(),
       push: (location) => void router.push(location),
       snack: (message, durationMs) => snackbar.show(message, { durationMs }),
+      images: canvasLiveImages,
+      calibrate,
       capturePng: () => {
         const shown = c.shownPhoto;
         if (!shown) return Promise.resolve(new Uint8Array());
@@ -78,8 +83,10 @@ export function SimulationScreen({ styleId }: SimulationScreenProps) {
     return () => controller.dispose();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [sheet, setSheet] = useState<'none' | 'tones' | 'setup'>('none');
+  const [toneSheet, setToneSheet] = useState(false);
   const hasSetup = state.setup !== null;
+  const step = state.calib.step;
+  const calibration = controller.calibration;
 
   return (
     <Box
@@ -89,18 +96,32 @@ export function SimulationScreen({ styleId }: SimulationScreenProps) {
       <ValidationBanner label="CICLO 3 · Local" color={BANNER} />
       <_Header
         hasSetup={hasSetup}
+        enabled={step === CalibStep.off}
         onClose={() => void router.pop()}
         onLive={() => controller.openLive()}
-        onSettings={() => (hasSetup ? setSheet('setup') : _photoComingSoon())}
+        onSettings={() => (hasSetup ? calibration.startCalibration() : calibration.beginWizard())}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {hasSetup ? (
+        {step !== CalibStep.off && step !== CalibStep.intro ? (
+          <CalibrationView controller={controller} state={state} />
+        ) : hasSetup ? (
           <_ResultView controller={controller} state={state} />
         ) : (
-          <_Welcome busy={state.importing} onPhoto={_photoComingSoon} onModel={() => setSheet('tones')} onLive={() => void router.push('/simulate/live')} />
+          <_Welcome busy={state.importing} onPhoto={() => calibration.beginWizard()} onModel={() => setToneSheet(true)} onLive={() => void router.push('/simulate/live')} />
+        )}
+        {step === CalibStep.intro && (
+          <CalibIntro
+            hasSetup={hasSetup}
+            importing={state.importing}
+            onPhoto={() => calibration.beginWizard()}
+            onModel={() => setToneSheet(true)}
+            onExit={() => void router.pop()}
+            onNotNow={() => calibration.cancel()}
+            onRemove={() => void controller.clearSetup()}
+          />
         )}
       </Box>
-      {hasSetup && (
+      {hasSetup && step === CalibStep.off && (
         <>
           <NailVizRows value={state.viz} onChange={(v) => controller.setViz(v)} />
           <_StyleRow template={controller.template} templates={state.templates} selectedId={state.selectedId} onSelect={(id) => controller.selectTemplate(id)} />
@@ -108,30 +129,16 @@ export function SimulationScreen({ styleId }: SimulationScreenProps) {
         </>
       )}
       <_ToneSheet
-        open={sheet === 'tones'}
+        open={toneSheet}
         controller={controller}
-        onClose={() => setSheet('none')}
+        onClose={() => setToneSheet(false)}
         onPick={(tone) => {
-          setSheet('none');
+          setToneSheet(false);
           void controller.pickHandModel(tone);
-        }}
-      />
-      <_SetupSheet
-        open={sheet === 'setup'}
-        onClose={() => setSheet('none')}
-        onModel={() => setSheet('tones')}
-        onRemove={() => {
-          setSheet('none');
-          void controller.clearSetup();
         }}
       />
     </Box>
   );
-}
-
-/** Photographing her own hand arrives with the calibration; until then the model hands stand in. */
-function _photoComingSoon() {
-  snackbar.show('Em breve: fotografar a sua mão. Por enquanto, use uma mão de modelo.', { durationMs: 3000 });
 }
 
 function painterInput(c: SimulationController, s: SimulationState): StaticHandInput {
@@ -149,7 +156,20 @@ function painterInput(c: SimulationController, s: SimulationState): StaticHandIn
   };
 }
 
-function _Header({ hasSetup, onClose, onLive, onSettings }: { hasSetup: boolean; onClose: () => void; onLive: () => void; onSettings: () => void }) {
+function _Header({
+  hasSetup,
+  enabled,
+  onClose,
+  onLive,
+  onSettings,
+}: {
+  hasSetup: boolean;
+  /** The live and settings buttons act only outside a calibration. */
+  enabled: boolean;
+  onClose: () => void;
+  onLive: () => void;
+  onSettings: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 52, px: '4px', flex: 'none' }}>
       <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: colors.white }}>
@@ -161,14 +181,23 @@ function _Header({ hasSetup, onClose, onLive, onSettings }: { hasSetup: boolean;
       </Box>
       <Box sx={{ flex: 1 }} />
       <Tooltip title="Provar ao vivo (RA)">
-        <IconButton aria-label="Provar ao vivo (RA)" onClick={onLive} sx={{ color: colors.white }}>
-          <VideocamRounded />
-        </IconButton>
+        <span>
+          <IconButton aria-label="Provar ao vivo (RA)" disabled={!enabled} onClick={onLive} sx={{ color: colors.white, '&.Mui-disabled': { color: alpha(colors.white, 0.3) } }}>
+            <VideocamRounded />
+          </IconButton>
+        </span>
       </Tooltip>
       <Tooltip title="Configurar minhas unhas">
-        <IconButton aria-label="Configurar minhas unhas" onClick={onSettings} sx={{ color: hasSetup ? PINK_TEXT : alpha(colors.white, 0.7) }}>
-          <SettingsRounded />
-        </IconButton>
+        <span>
+          <IconButton
+            aria-label="Configurar minhas unhas"
+            disabled={!enabled}
+            onClick={onSettings}
+            sx={{ color: hasSetup ? PINK_TEXT : alpha(colors.white, 0.7), '&.Mui-disabled': { color: alpha(colors.white, 0.3) } }}
+          >
+            <SettingsRounded />
+          </IconButton>
+        </span>
       </Tooltip>
     </Box>
   );
@@ -392,26 +421,6 @@ function _ToneSheet({ open, controller, onClose, onPick }: { open: boolean; cont
             </ButtonBase>
           ))}
         </Box>
-      </Box>
-    </Drawer>
-  );
-}
-
-/** The stored hand's options: another model hand, or removing the photo. */
-function _SetupSheet({ open, onClose, onModel, onRemove }: { open: boolean; onClose: () => void; onModel: () => void; onRemove: () => void }) {
-  const row = { width: '100%', minHeight: 48, borderRadius: '14px', gap: '8px', fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 600 } as const;
-  return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: sheetPaper }}>
-      <Box data-testid="setup-sheet" sx={{ textAlign: 'center' }}>
-        <Box sx={{ fontSize: 17, fontWeight: 700 }}>Configurar minhas unhas</Box>
-        <ButtonBase onClick={onModel} sx={{ ...row, mt: '16px', border: `1.2px solid ${PINK_TEXT}`, color: PINK_TEXT }}>
-          <PanToolRounded sx={{ fontSize: 18 }} />
-          Usar outra mão de modelo
-        </ButtonBase>
-        <ButtonBase onClick={onRemove} sx={{ ...row, mt: '10px', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white }}>
-          <DeleteOutlineRounded sx={{ fontSize: 18 }} />
-          Remover foto atual
-        </ButtonBase>
       </Box>
     </Drawer>
   );

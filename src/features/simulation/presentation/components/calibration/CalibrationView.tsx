@@ -1,0 +1,122 @@
+// The camera/photo area during a calibration: the live picture with the pose guide and progress
+// card while a photo is taken, the frozen photo with its outlines while it is confirmed, the
+// editor over the magnified photo, and each step's bottom panel.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { CalibStep } from '../../../domain/calibStep';
+import { SKIP_OFFER_MS } from '../../../domain/calibSteps';
+import type { SimulationController, SimulationState } from '../../controllers/simulationController';
+import { CameraPreview, JpegPicture, useJpegUrl } from '../CameraPictures';
+import { NailEditorView } from '../NailEditorView';
+import { ConfirmAPanel, ConfirmBPanel, PoseAPanel, PoseBPanel } from './CalibPanels';
+import { CalibProgress, CameraErrorView, CameraSpinner, PoseGuide } from './CalibLiveLayers';
+import { ConfirmOverlay } from './ConfirmOverlay';
+
+/** Keeps the controller told of the area's size; answers it for drawing. */
+function useAreaSize(controller: SimulationController) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(controller.viewSize);
+  useEffect(() => {
+    const el = box.current!;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      controller.viewSize = next;
+      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [controller]);
+  return { box, area: { viewW: size.width, viewH: size.height } };
+}
+
+/** Rebuilds once photo 1's skip offer is due, also when no frame comes to do it. */
+function useSkipOfferTimer(step: CalibStep, stageStartMs: number, now: number) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (step !== CalibStep.poseA) return;
+    const wait = stageStartMs + SKIP_OFFER_MS + 1 - now;
+    if (wait < 0) return;
+    const timer = setTimeout(tick, wait + 20);
+    return () => clearTimeout(timer);
+  }, [step, stageStartMs, now]);
+}
+
+export function CalibrationView({ controller, state }: { controller: SimulationController; state: SimulationState }) {
+  const cal = controller.calibration;
+  const s = state.calib;
+  const cam = state.session;
+  const { box, area } = useAreaSize(controller);
+  const frozenUrl = useJpegUrl(s.frozenJpeg);
+  const now = Date.now();
+  useSkipOfferTimer(s.step, s.stageStartMs, now);
+  const posing = s.step === CalibStep.poseA || s.step === CalibStep.poseB;
+  const confirming = s.step === CalibStep.confirmA || s.step === CalibStep.confirmB;
+
+  let picture = null;
+  if (posing) {
+    if (cam.cameraFailed) picture = <CameraErrorView onRetry={() => cal.retryCamera()} />;
+    else if (!cam.cameraReady || !cam.controller) picture = <CameraSpinner />;
+    else picture = <CameraPreview stream={cam.controller.previewStream} testId="calib-preview" />;
+  } else if (confirming && s.frozenJpeg) {
+    picture = <JpegPicture jpeg={s.frozenJpeg} testId="calib-frozen" />;
+  }
+
+  return (
+    <Box ref={box} data-testid="calibration" data-step={s.step} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', userSelect: 'none' }}>
+      {s.step === CalibStep.wizard ? (
+        <NailEditorView state={s} view={cal.editorView()} photoUrl={frozenUrl} actions={cal.editor} />
+      ) : (
+        <>
+          {picture}
+          {posing && !cam.cameraFailed && <PoseGuide step={s.step} detection={s.detection} />}
+          {confirming && (
+            <ConfirmOverlay
+              geometries={s.geometries}
+              reconDebug={s.reconDebug}
+              detection={s.frozenDetection}
+              area={area}
+              debugGeometry={s.debugGeometry}
+              onOpenFinger={(i) => cal.openEditor(i)}
+            />
+          )}
+          <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {s.step === CalibStep.poseA && (
+              <PoseAPanel skipOffered={!cam.cameraFailed && cal.skipOffered} onSkip={() => cal.skipPhotoA()} onCancel={() => cal.cancel()} />
+            )}
+            {s.step === CalibStep.poseB && <PoseBPanel onCancel={() => cal.cancel()} />}
+            {s.step === CalibStep.confirmA && (
+              <ConfirmAPanel
+                geometries={s.geometries}
+                onOpenFinger={(i) => cal.openEditor(i)}
+                onRetake={() => cal.retakePhoto()}
+                onCancel={() => cal.cancel()}
+                onContinue={() => cal.gotoPoseB()}
+                onExport={() => void cal.exportSample()}
+                exporting={s.exporting}
+                debugGeometry={s.debugGeometry}
+                onToggleDebug={() => cal.toggleDebug()}
+              />
+            )}
+            {s.step === CalibStep.confirmB && (
+              <ConfirmBPanel
+                geometries={s.geometries}
+                onOpenFinger={(i) => cal.openEditor(i)}
+                onRetake={() => cal.retakePhoto()}
+                onCancel={() => cal.cancel()}
+                onDone={() => void cal.saveSetup()}
+                saving={s.savingSetup}
+                onExport={() => void cal.exportSample()}
+                exporting={s.exporting}
+              />
+            )}
+          </Box>
+          {posing && !cam.cameraFailed && (
+            <CalibProgress step={s.step} freezing={s.freezing} exposure={s.exposure} palmSpan={s.palmSpan} detection={s.detection} goodSamples={s.goodSamples} />
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
