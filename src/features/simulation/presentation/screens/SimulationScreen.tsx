@@ -25,6 +25,9 @@ import type { HandTemplateTone } from '../../data/handTemplates';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { useLoadedStyles, useSimulatorHolders } from '../useSimulatorHolders';
 import type { NailTemplate } from '../../domain/nailTemplate';
+import { fingerIds } from '../../domain/fingers';
+import { anchorScreen, confidenceLevel, frozenAxes, frozenFit } from '../../domain/frozenScreenMapping';
+import { canvasToImage, containFit, imageToCanvas } from '../../domain/nailPlacement';
 import { pinchZoom, type ZoomTransform } from '../../domain/zoom';
 import { StaticHandPainter, SwatchPainter, type StaticHandInput } from '../nailPainters';
 import { NailVizRows } from '../NailVizRows';
@@ -82,6 +85,7 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => exposeForTests('simulation', simulationProbes(controller)), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [toneSheet, setToneSheet] = useState(false);
   const hasSetup = state.setup !== null;
@@ -139,6 +143,40 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
       />
     </Box>
   );
+}
+
+/** What the browser tests read of the screen: the calibration's nails on screen, the stored set-up, the result's mapping. */
+function simulationProbes(c: SimulationController) {
+  const area = () => ({ viewW: c.viewSize.width, viewH: c.viewSize.height });
+  return {
+    calib: () => {
+      const s = c.state.calib;
+      return {
+        step: s.step,
+        fingers: fingerIds.map((i) => {
+          const g = s.geometries[i];
+          const axes = frozenAxes(s.frozenDetection, area(), i);
+          return {
+            centre: g && axes ? anchorScreen(axes, g.center) : null,
+            frame: axes,
+            level: confidenceLevel(g),
+            source: g?.source ?? null,
+          };
+        }),
+      };
+    },
+    /** A screen point of the frozen photo in its own pixels. */
+    photoPx: (p: { x: number; y: number }) => {
+      const d = c.state.calib.frozenDetection;
+      return d ? canvasToImage(frozenFit(d, area()), p) : null;
+    },
+    setup: () => c.state.setup?.toJson() ?? null,
+    /** A pixel of the shown photo on the result view. */
+    resultPx: (p: { x: number; y: number }) => {
+      const shown = c.shownPhoto;
+      return shown ? imageToCanvas(containFit(c.viewSize, shown.width, shown.height), p) : null;
+    },
+  };
 }
 
 function painterInput(c: SimulationController, s: SimulationState): StaticHandInput {
