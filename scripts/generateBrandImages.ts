@@ -8,9 +8,8 @@
 // Run: npm run assets:brand
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { PUBLIC_DIR } from './lib/assetManifest';
+import { withSvgRenderer } from './lib/svgPage';
 
 const OUT_DIR = join(PUBLIC_DIR, 'assets/images');
 const ICONS_DIR = join(PUBLIC_DIR, 'icons');
@@ -115,31 +114,19 @@ function fontFace(weight: number): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
+  await withSvgRenderer(async (render) => {
     mkdirSync(OUT_DIR, { recursive: true });
     for (const [name, drawing] of [
       ['icon.png', icon],
       ['icon_white.png', iconWhite],
       ['logo.png', logo],
     ] as const) {
-      await page.setContent(
-        `<!doctype html><style>${fontFace(800)}html,body{margin:0;background:transparent}svg{display:block}</style>${drawing}`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const png = await render(drawing, fontFace(800));
       writeFileSync(join(OUT_DIR, name), png);
       console.log(`${name}: ${png.length} bytes`);
     }
 
     mkdirSync(ICONS_DIR, { recursive: true });
-    const render = async (drawing: string): Promise<Buffer> => {
-      await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${drawing}`);
-      return page.locator('svg').screenshot({ omitBackground: true });
-    };
     const write = (name: string, bytes: Buffer | string) => {
       writeFileSync(join(ICONS_DIR, name), bytes);
       console.log(`icons/${name}: ${bytes.length} bytes`);
@@ -151,9 +138,7 @@ async function main(): Promise<void> {
     write('favicon.ico', icoOf(small));
     write('apple-touch-icon.png', await render(iconAt(180, true)));
     for (const size of [192, 512]) write(`icon-${size}.png`, await render(iconAt(size)));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

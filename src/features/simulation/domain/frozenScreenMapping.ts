@@ -2,6 +2,7 @@
 // fit, each finger's nail frame on screen, and the editor's magnified view about one nail.
 import { nailFingerJoints, type FingerId } from './fingers';
 import type { HandDetection, HLandmark } from './handDetection';
+import type { NailReconstructionDebug } from './nailAnatomy';
 import { NailContour } from './nailContour';
 import { NailPoint, type NailGeometry } from './nailGeometry';
 import { coverFit, imageToCanvas, type ImageFit } from './nailPlacement';
@@ -154,4 +155,60 @@ export function confidenceLevel(geometry: NailGeometry | null | undefined): 0 | 
   if (geometry.confidence >= 0.55) return 2;
   if (geometry.confidence >= 0.3) return 1;
   return 0;
+}
+
+/** One finger's detector debug lines on screen; a point is null when it cannot be placed. */
+export interface ReconDebugScreen {
+  /** The finger axis, tip to DIP. */
+  readonly axisTip: Vec2 | null;
+  readonly axisDip: Vec2 | null;
+  readonly center: Vec2 | null;
+  /** The cuticle line across the nail. */
+  readonly cuticleMinus: Vec2 | null;
+  readonly cuticlePlus: Vec2 | null;
+  /** The DIP crease found, when there is one. */
+  readonly jointMinus: Vec2 | null;
+  readonly jointPlus: Vec2 | null;
+  /** The nail's two sides, tip to cuticle. */
+  readonly sidePlusTip: Vec2 | null;
+  readonly sidePlusCuticle: Vec2 | null;
+  readonly sideMinusTip: Vec2 | null;
+  readonly sideMinusCuticle: Vec2 | null;
+}
+
+/** Half the length of the drawn DIP crease, in nail units. */
+const JOINT_HALF_LENGTH = 0.55;
+
+const noDebugLines: ReconDebugScreen = Object.freeze({
+  axisTip: null,
+  axisDip: null,
+  center: null,
+  cuticleMinus: null,
+  cuticlePlus: null,
+  jointMinus: null,
+  jointPlus: null,
+  sidePlusTip: null,
+  sidePlusCuticle: null,
+  sideMinusTip: null,
+  sideMinusCuticle: null,
+});
+
+/** The debug lines of one finger on screen; every point null without debug values or a frame. */
+export function reconDebugScreen(debug: NailReconstructionDebug | null, axes: ScreenAxes | null): ReconDebugScreen {
+  if (!debug || !axes) return noDebugLines;
+  const at = (x: number, y: number) => anchorScreen(axes, { x, y });
+  const { centerX: cx, centerY: cy, halfWidth: hw, cuticleX: xc, tipX: xt, jointX: xj } = debug;
+  return {
+    axisTip: axes.t,
+    axisDip: { x: axes.t.x - axes.u.x * axes.l, y: axes.t.y - axes.u.y * axes.l },
+    center: at(cx, cy),
+    cuticleMinus: at(xc, cy - hw),
+    cuticlePlus: at(xc, cy + hw),
+    jointMinus: xj === null ? null : at(xj, -JOINT_HALF_LENGTH),
+    jointPlus: xj === null ? null : at(xj, JOINT_HALF_LENGTH),
+    sidePlusTip: at(xt, cy + hw),
+    sidePlusCuticle: at(xc, cy + hw),
+    sideMinusTip: at(xt, cy - hw),
+    sideMinusCuticle: at(xc, cy - hw),
+  };
 }
