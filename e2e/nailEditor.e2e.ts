@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 // The editor on a frozen photo of a drawn hand (the landmark fixture, 480×640): touch gestures
-// change two nails, "Salvar" stores them as the set-up keeps them, and the painted result is probed.
+// change two nails, "Concluir" stores them as the set-up keeps them, and the painted result is probed.
 
 interface Pt {
   x: number;
@@ -141,7 +141,7 @@ test('touch gestures move, scale and redraw nails on the frozen photo, and the s
   expect(ringCentre.x - ring0.center.x).toBeCloseTo(0.6, 1);
 
   // Saved as the set-up stores them and painted as the result view paints them.
-  await page.getByRole('button', { name: 'Salvar' }).tap();
+  await page.getByRole('button', { name: 'Concluir' }).tap();
   await expect.poll(async () => (await pageState(page)).saved).not.toBeNull();
   s = await pageState(page);
   const saved = s.saved!;

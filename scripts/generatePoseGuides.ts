@@ -72,13 +72,19 @@ function nail(f: Finger): string {
   );
 }
 
-/** The outline only: the grown hand minus the hand, so inner overlaps leave no lines. */
+/** The outline only (the grown hand minus the hand, so inner overlaps leave no lines), the forearm fading out. */
 function drawing(hand: Hand, mirrored: boolean): string {
   const body = `
     <mask id="ring" maskUnits="userSpaceOnUse" x="0" y="0" width="${W}" height="${H}">
       ${shapes(hand, OUTLINE, '#fff')}${shapes(hand, 0, '#000')}
     </mask>
-    <g>
+    <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0.78" stop-color="#fff"/><stop offset="0.98" stop-color="#000"/>
+    </linearGradient>
+    <mask id="fadeOut" maskUnits="userSpaceOnUse" x="0" y="0" width="${W}" height="${H}">
+      <rect width="${W}" height="${H}" fill="url(#fade)"/>
+    </mask>
+    <g mask="url(#fadeOut)">
       <g opacity="0.1">${shapes(hand, 0, '#fff')}</g>
       <rect width="${W}" height="${H}" fill="#fff" mask="url(#ring)"/>
       ${hand.fingers.map(nail).join('')}
@@ -90,20 +96,20 @@ function drawing(hand: Hand, mirrored: boolean): string {
 
 /** Palm side, thumb on the right, the four fingers bent down over the palm with their nails showing. */
 const bent: Hand = {
-  palm: [[118, 640], [108, 470], [116, 318], [300, 300], [312, 360], [300, 470], [292, 640]],
+  palm: [[118, 640], [108, 470], [116, 318], [300, 300], [298, 420], [288, 640]],
   fingers: [
     { from: [126, 215], to: [128, 300], width: 40 },
     { from: [173, 172], to: [175, 298], width: 46 },
     { from: [224, 158], to: [224, 300], width: 48 },
     { from: [275, 176], to: [273, 304], width: 46 },
   ],
-  thumb: [[282, 560], [338, 478], [352, 398]],
+  thumb: [[262, 566], [330, 482], [348, 404]],
   thumbWidth: 54,
   details: [
     // where each finger bends
     'M112 232Q126 240 140 232', 'M157 192Q173 200 189 192', 'M207 178Q224 186 241 178', 'M259 196Q275 204 291 196',
     // palm creases
-    'M132 372Q200 352 268 392', 'M150 420Q210 402 258 432', 'M282 432Q250 500 236 580',
+    'M132 372Q200 352 268 392', 'M150 420Q210 402 258 432', 'M296 446Q262 500 246 580',
   ],
 };
 

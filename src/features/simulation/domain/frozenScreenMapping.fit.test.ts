@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureHand, fixtureHandPx } from '../../../../test/support/handFixture';
+import { sampleNail } from '../../../../test/support/nailFixture';
 import { FingerId, fingerIds, nailFingerJoints } from './fingers';
 import {
   anchorScreen,
@@ -15,22 +16,8 @@ import {
   type ScreenArea,
 } from './frozenScreenMapping';
 import { canvasToImage as screenToPhoto, coverFit, imageToCanvas as photoToScreen } from './nailPlacement';
-import { NailGeometry, NailGeometrySource, NailPoint } from './nailGeometry';
+import { NailPoint } from './nailGeometry';
 import type { Vec2 } from './vec2';
-
-const nail = (confidence = 0.8) =>
-  new NailGeometry({
-    cuticle: new NailPoint(-0.9, 0),
-    tip: new NailPoint(-0.05, 0),
-    left: new NailPoint(-0.45, -0.3),
-    right: new NailPoint(-0.45, 0.3),
-    confidence,
-    source: NailGeometrySource.automatic,
-    contour: Array.from({ length: 12 }, (_, k) => {
-      const a = (2 * Math.PI * k) / 12;
-      return new NailPoint(-0.45 + 0.42 * Math.cos(a), 0.3 * Math.sin(a));
-    }),
-  });
 
 const close = (a: Vec2, b: Vec2, digits = 9) => {
   expect(a.x).toBeCloseTo(b.x, digits);
@@ -102,7 +89,7 @@ describe('nail frame → screen', () => {
     [6, { viewW: 360, viewH: 360 }],
   ])('at zoom %d in %o the selected nail sits at half the width, 36 %% of the height', (zoom, area) => {
     const d = fixtureHand();
-    const g = nail();
+    const g = sampleNail();
     const axes = frozenAxes(d, area, FingerId.anelar);
     const z = editorZoom(area, axes, g, zoom);
     close(toZoomed(z, anchorScreen(axes!, g.center)), { x: area.viewW / 2, y: 0.36 * area.viewH });
@@ -116,7 +103,7 @@ describe('nail frame → screen', () => {
 
 describe('tap to select a nail', () => {
   const d = fixtureHand();
-  const all = fingerIds.map(() => nail());
+  const all = fingerIds.map(() => sampleNail());
 
   it.each(areas)('%s: a tap on a nail picks it through the crop, and the same photo pixel picks it at 1:1', (_, area) => {
     for (const finger of fingerIds) {
@@ -141,6 +128,6 @@ describe('confidence level of a nail', () => {
     [0.549, 1],
     [0.55, 2],
   ])('confidence %s → level %d', (confidence, level) => {
-    expect(confidenceLevel(confidence === null ? null : nail(confidence))).toBe(level);
+    expect(confidenceLevel(confidence === null ? null : sampleNail(confidence))).toBe(level);
   });
 });

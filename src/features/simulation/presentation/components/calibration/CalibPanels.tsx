@@ -160,7 +160,7 @@ export function ConfirmBPanel(p: ConfirmBPanelProps) {
       primary={
         <ChipButton
           primary
-          icon={p.saving ? <CircularProgress size={13} thickness={5} sx={{ color: 'inherit' }} /> : <CheckRounded />}
+          icon={p.saving ? <CircularProgress size={13} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
           label="Concluir"
           onTap={p.onDone}
           disabled={p.saving}
