@@ -1,5 +1,5 @@
 // Calibrating her own hand through Chromium's fake camera, fed a clip drawn from a real photo of
-// four nails: both photos are taken by themselves, the confirm overlay outlines the four nails, a
+// the back of a hand (dimmed, as in a room, so the exposure check passes): both photos are taken by themselves, the confirm overlay outlines the four nails, a
 // tap opens the editor, a dragged nail is saved where it was put, and the result view paints on
 // the photo, also after a reload.
 import { expect, test, type Page } from '@playwright/test';
@@ -11,18 +11,29 @@ import { Fingers, type Pt } from '../test/support/touch';
 import { frameRgba, placePhoto, sharedClip } from '../test/support/y4m';
 
 const FRAME = { width: 720, height: 1280 };
-const PHOTO = '03_curled_fingers_four_nails_dark_bg.jpg';
-const CROP = { left: 0, top: 0, width: 400, height: 400 };
+const PHOTO = '01_dorsal_two_views_white_bg.jpg';
+const PHOTO_SIZE = { width: 720, height: 382 };
+/** The left hand of the photo: fingers up, nails towards the camera. */
+const CROP = { left: 0, top: 0, width: 360, height: 382 };
+const DIM = 0.72;
 const placement = placePhoto(FRAME.width, FRAME.height, CROP);
 
 const dir = handPhotosDir();
 const clip = dir
-  ? sharedClip(`velura-calib-${FRAME.width}x${FRAME.height}-v1.y4m`, () => ({
-      // A dim room around the photo: the exposure check passes.
-      rgba: frameRgba(readHandPhoto(dir, PHOTO), placement, [58, 52, 50]),
+  ? sharedClip(`velura-calib-${FRAME.width}x${FRAME.height}-v2.y4m`, () => ({
+      rgba: dimmed(frameRgba(readHandPhoto(dir, PHOTO), placement, [58, 52, 50])),
       ...FRAME,
     }))
   : '';
+
+function dimmed(rgba: Uint8Array): Uint8Array {
+  for (let i = 0; i < rgba.length; i += 4) {
+    rgba[i] *= DIM;
+    rgba[i + 1] *= DIM;
+    rgba[i + 2] *= DIM;
+  }
+  return rgba;
+}
 
 test.skip(!dir, 'the shared hand photos are not here');
 
@@ -59,8 +70,8 @@ const step = (page: Page) => page.getByTestId('calibration').getAttribute('data-
 
 /** Where a landmark of the photo's saved detection lies on the calibration area (cover fit of the frame). */
 function onArea(landmark: { x: number; y: number }, area: { width: number; height: number }): Pt {
-  const fx = (landmark.x * CROP.width - CROP.left) * placement.scale + placement.dx;
-  const fy = (landmark.y * CROP.height - CROP.top) * placement.scale + placement.dy;
+  const fx = (landmark.x * PHOTO_SIZE.width - CROP.left) * placement.scale + placement.dx;
+  const fy = (landmark.y * PHOTO_SIZE.height - CROP.top) * placement.scale + placement.dy;
   const s = Math.max(area.width / FRAME.width, area.height / FRAME.height);
   return { x: fx * s + (area.width - FRAME.width * s) / 2, y: fy * s + (area.height - FRAME.height * s) / 2 };
 }
@@ -144,4 +155,25 @@ test('both photos are taken by themselves, the nails are outlined and edited, an
   await page.reload();
   await expect(page.getByTestId('result-nails')).toBeVisible();
   await expect.poll(() => at({ x: c[0], y: c[1] })).toBeGreaterThan(128);
+
+  // From the profile's link the intro opens over her hand; removing the photo leaves the welcome page.
+  await page.goto('/simulate?calibrate=1');
+  await expect(page.getByText('Configurar minhas unhas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Agora não' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/calib-intro.png' });
+  await page.getByRole('button', { name: 'Remover foto atual' }).click();
+  await expect(page.getByText('Foto removida.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fotografar minha mão direita' })).toBeVisible();
+  expect(await storedSetup(page)).toBeNull();
+});
+
+test('without a set-up the intro offers to leave; "Cancelar" in photo 1 stops the camera and comes back', async ({ page }) => {
+  await page.goto('/simulate?calibrate=1');
+  await expect(page.getByRole('button', { name: 'Sair do simulador' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fotografar minha mão direita' }).click();
+  await expect(page.getByText('Foto 1 de 2')).toBeVisible();
+  await expect(page.getByTestId('calib-preview')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('button', { name: 'Usar uma mão de modelo' })).toBeVisible();
+  await expect(page.getByTestId('calib-preview')).toHaveCount(0);
 });

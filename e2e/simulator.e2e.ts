@@ -114,12 +114,15 @@ test('a deep link with a hostile style id saves under a safe name', async ({ pag
   }
 });
 
-test('the set-up sheet removes the photo and the welcome page returns', async ({ page }) => {
+test('the settings button opens the intro over the model hand; "Agora não" keeps it, "Remover foto atual" removes it', async ({ page }) => {
   await page.goto('/simulate');
   await pickModelHand(page);
   await page.getByRole('button', { name: 'Configurar minhas unhas' }).click();
-  await expect(page.getByTestId('setup-sheet')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/simulator-setup-sheet.png' });
+  await expect(page.getByRole('dialog', { name: 'Configurar minhas unhas' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/simulator-calib-intro.png' });
+  await page.getByRole('button', { name: 'Agora não' }).click();
+  await expect(page.getByTestId('result-nails')).toBeVisible();
+  await page.getByRole('button', { name: 'Configurar minhas unhas' }).click();
   await page.getByRole('button', { name: 'Remover foto atual' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Foto removida.');
   await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();

@@ -119,8 +119,12 @@ export class SimulationController extends SimulatorController<SimulationState> {
   private shown = false;
   readonly calibration: CalibrationController;
   private unsubscribe: Array<() => void> = [];
-  /** The picture area in logical pixels, as last laid out (what a capture draws). */
+  /** The picture area in logical pixels, as last laid out (what a capture draws and the calibration maps to). */
   viewSize = { width: 300, height: 500 };
+
+  setViewSize(size: { width: number; height: number }): void {
+    this.viewSize = size;
+  }
 
   constructor(
     styleId: string | undefined,

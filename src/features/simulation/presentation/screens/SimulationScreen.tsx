@@ -108,10 +108,15 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {step !== CalibStep.off && step !== CalibStep.intro ? (
           <CalibrationView controller={controller} state={state} />
-        ) : hasSetup ? (
-          <_ResultView controller={controller} state={state} />
         ) : (
-          <_Welcome busy={state.importing} onPhoto={() => calibration.beginWizard()} onModel={() => setToneSheet(true)} onLive={() => void router.push('/simulate/live')} />
+          // Under the intro, the page below is seen but cannot be reached.
+          <Box inert={step === CalibStep.intro} aria-hidden={step === CalibStep.intro || undefined} sx={{ position: 'absolute', inset: 0 }}>
+            {hasSetup ? (
+              <_ResultView controller={controller} state={state} />
+            ) : (
+              <_Welcome busy={state.importing} onPhoto={() => calibration.beginWizard()} onModel={() => setToneSheet(true)} onLive={() => void router.push('/simulate/live')} />
+            )}
+          </Box>
         )}
         {step === CalibStep.intro && (
           <CalibIntro
@@ -291,7 +296,7 @@ function _ResultView({ controller, state }: { controller: SimulationController; 
     const el = box.current!;
     const measure = () => {
       const next = { width: el.clientWidth, height: el.clientHeight };
-      controller.viewSize = next;
+      controller.setViewSize(next);
       setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
     };
     measure();

@@ -20,7 +20,7 @@ function useAreaSize(controller: SimulationController) {
     const el = box.current!;
     const measure = () => {
       const next = { width: el.clientWidth, height: el.clientHeight };
-      controller.viewSize = next;
+      controller.setViewSize(next);
       setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
     };
     measure();
@@ -32,15 +32,15 @@ function useAreaSize(controller: SimulationController) {
 }
 
 /** Rebuilds once photo 1's skip offer is due, also when no frame comes to do it. */
-function useSkipOfferTimer(step: CalibStep, stageStartMs: number, now: number) {
+function useSkipOfferTimer(step: CalibStep, stageStartMs: number) {
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (step !== CalibStep.poseA) return;
-    const wait = stageStartMs + SKIP_OFFER_MS + 1 - now;
+    const wait = stageStartMs + SKIP_OFFER_MS + 1 - Date.now();
     if (wait < 0) return;
     const timer = setTimeout(tick, wait + 20);
     return () => clearTimeout(timer);
-  }, [step, stageStartMs, now]);
+  }, [step, stageStartMs]);
 }
 
 export function CalibrationView({ controller, state }: { controller: SimulationController; state: SimulationState }) {
@@ -49,8 +49,7 @@ export function CalibrationView({ controller, state }: { controller: SimulationC
   const cam = state.session;
   const { box, area } = useAreaSize(controller);
   const frozenUrl = useJpegUrl(s.frozenJpeg);
-  const now = Date.now();
-  useSkipOfferTimer(s.step, s.stageStartMs, now);
+  useSkipOfferTimer(s.step, s.stageStartMs);
   const posing = s.step === CalibStep.poseA || s.step === CalibStep.poseB;
   const confirming = s.step === CalibStep.confirmA || s.step === CalibStep.confirmB;
 
