@@ -1,12 +1,9 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { Fingers, type Pt } from '../test/support/touch';
 
 // The editor on a frozen photo of a drawn hand (the landmark fixture, 480×640): touch gestures
 // change two nails, "Concluir" stores them as the set-up keeps them, and the painted result is probed.
 
-interface Pt {
-  x: number;
-  y: number;
-}
 interface EditorFrame {
   centre: Pt;
   l: number;
@@ -49,35 +46,6 @@ function photoPx(finger: 1 | 2, p: Pt): Pt {
   const u = { x: (tip.x - dip.x) / l, y: (tip.y - dip.y) / l };
   const n = { x: -u.y, y: u.x };
   return { x: tip.x + (u.x * p.x + n.x * p.y) * l, y: tip.y + (u.y * p.x + n.y * p.y) * l };
-}
-
-/** Touches through the browser's own input, so the page sees real pointer events from a touch screen. */
-class Fingers {
-  constructor(private readonly cdp: CDPSession) {}
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-    });
-  }
-
-  /** Every finger moves from its start to its end in `steps` moves. */
-  async gesture(paths: Array<[Pt, Pt]>, steps = 12) {
-    await this.send('touchStart', paths.map(([a]) => a));
-    for (let k = 1; k <= steps; k++) {
-      const t = k / steps;
-      await this.send('touchMove', paths.map(([a, b]) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t })));
-    }
-    await this.send('touchEnd', []);
-  }
-
-  /** One finger along a path of points. */
-  async trace(points: Pt[]) {
-    await this.send('touchStart', [points[0]]);
-    for (const p of points.slice(1)) await this.send('touchMove', [p]);
-    await this.send('touchEnd', []);
-  }
 }
 
 const isPaint = (c: Rgba | null) => c !== null && c.a > 200 && c.b > 150 && c.r < 120;

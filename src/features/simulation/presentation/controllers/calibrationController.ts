@@ -4,7 +4,6 @@
 // this class holds only what is never shown (the frame loop's fields).
 import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
 import { RgbImage } from '@/core/imaging/rgbImage';
-import { yuv420ToNv21 } from '@/core/imaging/yuv420';
 import { toIsoLocal } from '@/core/json/jsonReaders';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
@@ -38,6 +37,7 @@ import { HandDetection } from '../../domain/handDetection';
 import { reconstructHand, type FrozenHandPhoto } from '../../domain/handReconstruction';
 import { NailEditor, type EditorView } from '../../domain/nailEditor';
 import type { NailProfile } from '../../domain/nailProfile';
+import { Nv21Buffers } from './nv21Buffers';
 import { failureText, type CameraSession } from './cameraSession';
 import type { LiveShareSheet } from './liveArController';
 import { nailEditorActions } from './nailEditorActions';
@@ -86,9 +86,7 @@ export class CalibrationController {
   private lastW = 0;
   private lastH = 0;
   private lastRotation = 0;
-  /** Two NV21 buffers taken in turn, so the one last sent stays intact for a freeze. */
-  private buffers: [Uint8Array | null, Uint8Array | null] = [null, null];
-  private nextBuffer = 0;
+  private readonly buffers = new Nv21Buffers();
   /** Grows with every step change: a freeze that outlives its step is dropped. */
   private stage = 0;
 
@@ -193,10 +191,7 @@ export class CalibrationController {
     }
     let request: HandLandmarkFrame;
     try {
-      const slot = this.nextBuffer;
-      this.nextBuffer = 1 - slot;
-      const bytes = yuv420ToNv21(frame, this.buffers[slot] ?? undefined);
-      this.buffers[slot] = bytes;
+      const bytes = this.buffers.convert(frame);
       const rotation = controller.description.sensorOrientation;
       if (isPoseStep(s.step)) {
         this.lastNv21 = bytes;
@@ -237,8 +232,7 @@ export class CalibrationController {
   }
 
   private dropBuffer(bytes: Uint8Array): void {
-    if (this.buffers[0] === bytes) this.buffers[0] = null;
-    if (this.buffers[1] === bytes) this.buffers[1] = null;
+    this.buffers.drop(bytes);
     if (this.lastNv21 === bytes) this.lastNv21 = null;
   }
 

@@ -2,7 +2,6 @@
 // tracking, freeze, the style / length / shape / fit choices and the frozen frame's save,
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
 import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
-import { yuv420ToNv21 } from '@/core/imaging/yuv420';
 import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
 import { appForeground, type AppForeground } from '@/core/platform/appForeground';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
@@ -22,6 +21,7 @@ import {
   parseLiveTune,
 } from '../../domain/liveTune';
 import { isServiceStyleId, matchLocation } from '../../domain/styleId';
+import { Nv21Buffers } from './nv21Buffers';
 import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
 import type { Canvas2D, LiveNailsInput } from '../nailPainters';
 import { LiveNailsPainter } from '../nailPainters';
@@ -144,9 +144,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private lastW = 0;
   private lastH = 0;
   private lastRotation = 0;
-  /** Two NV21 buffers taken in turn: the one sent last stays intact for a freeze. */
-  private buffers: [Uint8Array | null, Uint8Array | null] = [null, null];
-  private nextBuffer = 0;
+  private readonly buffers = new Nv21Buffers();
   private tuneTouched = false;
 
   constructor(
@@ -276,10 +274,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     let request: HandLandmarkFrame;
     const t0 = performance.now();
     try {
-      const slot = this.nextBuffer;
-      this.nextBuffer = 1 - slot;
-      const bytes = yuv420ToNv21(frame, this.buffers[slot] ?? undefined);
-      this.buffers[slot] = bytes;
+      const bytes = this.buffers.convert(frame);
       this.lastNv21 = bytes;
       this.lastW = frame.width;
       this.lastH = frame.height;
@@ -305,7 +300,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     }
     try {
       // A detector that did not answer in time may still be reading the buffer: never reuse it.
-      if (answer === TIMED_OUT) this.dropBuffer(request.bytes);
+      if (answer === TIMED_OUT) this.buffers.drop(request.bytes);
       if (!this.shown) return;
       const t1 = performance.now();
       this.track(answer === TIMED_OUT ? null : answer, now);
@@ -317,11 +312,6 @@ export class LiveArController extends SimulatorController<LiveArState> {
     } finally {
       this.frameBusy = false;
     }
-  }
-
-  private dropBuffer(bytes: Uint8Array): void {
-    if (this.buffers[0] === bytes) this.buffers[0] = null;
-    if (this.buffers[1] === bytes) this.buffers[1] = null;
   }
 
   /** The tracking rules for one processed frame. */

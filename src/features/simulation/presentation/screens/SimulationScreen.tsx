@@ -39,6 +39,7 @@ import { canvasLiveImages } from '../controllers/liveImages';
 import { CalibStep } from '../../domain/calibStep';
 import { CalibrationView } from '../components/calibration/CalibrationView';
 import { CalibIntro } from '../components/calibration/CalibIntro';
+import { useViewSize } from '../components/useViewSize';
 
 // Browser tests look up the picture kept for the booking.
 exposeForTests('simulationSnapshots', {
@@ -290,20 +291,7 @@ function _ResultView({ controller, state }: { controller: SimulationController; 
   const [lastUrl, setLastUrl] = useState<string | null>(null);
   // The previous picture stays while a new one loads.
   if (url && url !== lastUrl) setLastUrl(url);
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(controller.viewSize);
-  useEffect(() => {
-    const el = box.current!;
-    const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      controller.setViewSize(next);
-      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [controller]);
+  const { box, size } = useViewSize(controller);
 
   // Pinch and drag: pointers on the viewer, in its own coordinates.
   const pointers = useRef(new Map<number, Pointer>());

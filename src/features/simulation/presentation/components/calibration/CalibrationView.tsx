@@ -1,35 +1,17 @@
 // The camera/photo area during a calibration: the live picture with the pose guide and progress
 // card while a photo is taken, the frozen photo with its outlines while it is confirmed, the
 // editor over the magnified photo, and each step's bottom panel.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import { CalibStep } from '../../../domain/calibStep';
 import { SKIP_OFFER_MS } from '../../../domain/calibSteps';
 import type { SimulationController, SimulationState } from '../../controllers/simulationController';
 import { CameraPreview, JpegPicture, useJpegUrl } from '../CameraPictures';
 import { NailEditorView } from '../NailEditorView';
+import { useViewSize } from '../useViewSize';
 import { ConfirmAPanel, ConfirmBPanel, PoseAPanel, PoseBPanel } from './CalibPanels';
 import { CalibProgress, CameraErrorView, CameraSpinner, PoseGuide } from './CalibLiveLayers';
 import { ConfirmOverlay } from './ConfirmOverlay';
-
-/** Keeps the controller told of the area's size; answers it for drawing. */
-function useAreaSize(controller: SimulationController) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(controller.viewSize);
-  useEffect(() => {
-    const el = box.current!;
-    const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      controller.setViewSize(next);
-      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [controller]);
-  return { box, area: { viewW: size.width, viewH: size.height } };
-}
 
 /** Rebuilds once photo 1's skip offer is due, also when no frame comes to do it. */
 function useSkipOfferTimer(step: CalibStep, stageStartMs: number) {
@@ -47,7 +29,8 @@ export function CalibrationView({ controller, state }: { controller: SimulationC
   const cal = controller.calibration;
   const s = state.calib;
   const cam = state.session;
-  const { box, area } = useAreaSize(controller);
+  const { box, size } = useViewSize(controller);
+  const area = { viewW: size.width, viewH: size.height };
   const frozenUrl = useJpegUrl(s.frozenJpeg);
   useSkipOfferTimer(s.step, s.stageStartMs);
   const posing = s.step === CalibStep.poseA || s.step === CalibStep.poseB;
