@@ -13,7 +13,7 @@ async function signIn(page: Page) {
 }
 
 async function openBookings(page: Page) {
-  await page.getByRole('button', { name: 'Agenda' }).click();
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await expect(page.getByTestId('bookings-counts')).toHaveText(/^[1-9]\d* próximos · \d+ no histórico$/);
 }
 
