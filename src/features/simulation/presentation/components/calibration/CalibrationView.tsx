@@ -1,7 +1,7 @@
 // The camera/photo area during a calibration: the live picture with the pose guide and progress
 // card while a photo is taken, the frozen photo with its outlines while it is confirmed, the
 // editor over the magnified photo, and each step's bottom panel.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { CalibStep } from '../../../domain/calibStep';
 import { SKIP_OFFER_MS } from '../../../domain/calibSteps';
@@ -15,12 +15,12 @@ import { ConfirmOverlay } from './ConfirmOverlay';
 
 /** Rebuilds once photo 1's skip offer is due, also when no frame comes to do it. */
 function useSkipOfferTimer(step: CalibStep, stageStartMs: number) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const [, setTick] = useState(0);
   useEffect(() => {
     if (step !== CalibStep.poseA) return;
     const wait = stageStartMs + SKIP_OFFER_MS + 1 - Date.now();
     if (wait < 0) return;
-    const timer = setTimeout(tick, wait + 20);
+    const timer = setTimeout(() => setTick((n) => n + 1), wait + 20);
     return () => clearTimeout(timer);
   }, [step, stageStartMs]);
 }
