@@ -273,7 +273,7 @@ export class CalibrationController {
       this.patch({ freezing: false, goodSamples: 0 });
       return;
     }
-    // The detector may have looked at a smaller copy of the frame: the landmarks are placed on the photo itself.
+    // The landmarks are placed on the photo itself, whatever size of bitmap the detector reports.
     const detection = new HandDetection(shown.landmarks, shown.handedness, shown.score, image.width, image.height);
     const pose = step === CalibStep.poseA ? HandPose.frontal : HandPose.dorsal;
     const slots = reconstructHand({ image, detection, profile: this.host.profile, slots: this.s }, pose);
