@@ -1,7 +1,7 @@
 // Probes the hand-landmark detector on pictures: photos become NV21 camera frames (turned the
 // way a sensor would deliver them), go through the detector, and the answers come back as JSON.
 import { handLandmarkTestControl, PluginHandLandmarkChannel } from '../src/core/platform/handLandmarkChannel';
-import { WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkWeb';
+import { WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkChannel/handLandmarkWeb';
 import { exposeForTests } from '../src/core/testHooks';
 import { nv21ToRgb, nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core/imaging/nv21';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';

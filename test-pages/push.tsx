@@ -3,7 +3,7 @@
 import { startSampleService } from '../sample-service/browser';
 import { SAMPLE_API_PRODUCAO } from '../src/core/config';
 import { WebLocalNotifications } from '../src/core/platform/localNotifications';
-import { PushWorkerLink } from '../src/core/platform/pushWorker/workerLink';
+import { PushWorkerLink } from '../src/core/platform/pushMessaging/pushWorker/workerLink';
 import { VELURA_NOTIFICATION_DETAILS } from '../src/core/services/pushService';
 import { exposeForTests } from '../src/core/testHooks';
 

@@ -1,6 +1,5 @@
 // The chat feature's public face: chat has no app path; its pages are pushed directly.
 export { openChatWith, useOpenChatWith, CHAT_ACCENT } from './presentation/openChatWith';
 export type { ChatOpener } from './presentation/openChatWith';
-export { ChatThreadsScreen } from './presentation/screens/ChatThreadsScreen';
 export { chatThreadsProvider } from './data/chatProviders';
-export { chatRoutes } from './routes';
+export { chatRoutes, ChatThreadsScreen } from './routes';

@@ -7,7 +7,7 @@ import { invalidate, type AppStore } from '@/core/state';
 import { snackbar } from '@/core/widgets/snackbar';
 import { chatRepositoryProvider, chatThreadsProvider } from '../data/chatProviders';
 import { serviceMessageOr } from '../domain/serviceMessage';
-import { ChatThreadScreen } from './screens/ChatThreadScreen';
+import { ChatThreadScreen } from '../routes';
 
 /** Chat's pages draw with the accent pink, whoever opens them. */
 export const CHAT_ACCENT = 0xffe8a0ae;

@@ -1,0 +1,225 @@
+import { SecureStorage as KeystoreStorage } from '@aparajita/capacitor-secure-storage';
+import { facility } from '../facility';
+import { idbDone, idbRequest } from '../idb';
+
+/** Encrypted key-value storage for the session tokens and the cached user. */
+export interface SecureStorage {
+  /** The value, or null when none is stored; throws when the storage cannot be read. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export class SecureStorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SecureStorageError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web: every value is sealed with AES-GCM under one non-extractable key. The key and the sealed
+// values live in IndexedDB; the key can be used by this origin but never read out of the browser.
+
+export interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/** Where the web storage keeps its key and sealed values. */
+export interface SealedRecords {
+  getKey(): Promise<CryptoKey | null>;
+  /** Stores `key` unless one is there already; answers the key in force. */
+  putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey>;
+  get(name: string): Promise<SealedValue | null>;
+  put(name: string, value: SealedValue): Promise<void>;
+  delete(name: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class WebSecureStorage implements SecureStorage {
+  /** One operation at a time, so a wipe never interleaves with a write. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly records: () => SealedRecords = () => new IndexedDbRecords(),
+    private readonly subtle: () => SubtleCrypto | undefined = () => globalThis.crypto?.subtle,
+  ) {}
+
+  read(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const records = this.records();
+      const sealed = await records.get(key);
+      if (sealed === null) return null;
+      try {
+        const crypto = this.crypto();
+        const cryptoKey = await this.cryptoKey(records, false);
+        if (cryptoKey === null) throw new SecureStorageError('Chave do armazenamento seguro ausente.');
+        const plain = await crypto.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) },
+          cryptoKey,
+          sealed.data,
+        );
+        return decoder.decode(plain);
+      } catch (error) {
+        // A value that cannot be opened cannot be trusted, nor can the rest: start empty.
+        await records.clear().catch(() => undefined);
+        throw new SecureStorageError('Armazenamento seguro ilegível; os dados foram apagados.', { cause: error });
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const records = this.records();
+      const crypto = this.crypto();
+      const cryptoKey = await this.cryptoKey(records, true);
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) },
+        cryptoKey!,
+        encoder.encode(value),
+      );
+      await records.put(key, { iv, data });
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(() => this.records().delete(key));
+  }
+
+  deleteAll(): Promise<void> {
+    return this.serial(() => this.records().clear());
+  }
+
+  private crypto(): SubtleCrypto {
+    const subtle = this.subtle();
+    // No clear-text fallback: without Web Crypto (a page not served over HTTPS) nothing is stored.
+    if (!subtle) throw new SecureStorageError('Armazenamento seguro indisponível neste navegador (requer HTTPS).');
+    return subtle;
+  }
+
+  private async cryptoKey(records: SealedRecords, create: boolean): Promise<CryptoKey | null> {
+    // Read each time rather than cached: if the browser dropped the database, a cached key would
+    // seal values that no later run can open.
+    const existing = await records.getKey();
+    if (existing || !create) return existing;
+    const fresh = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    return records.putKeyIfAbsent(fresh);
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const DB_NAME = 'velura-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MAIN_KEY = 'main';
+
+const done = (tx: IDBTransaction) => idbDone(tx, () => new SecureStorageError('Transação abortada.'));
+
+export class IndexedDbRecords implements SealedRecords {
+  private static db: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!IndexedDbRecords.db) {
+      const idb = this.factory();
+      if (!idb) return Promise.reject(new SecureStorageError('IndexedDB indisponível.'));
+      const request = idb.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(KEYS);
+        request.result.createObjectStore(VALUES);
+      };
+      IndexedDbRecords.db = idbRequest(request).then((db) => {
+        db.onversionchange = () => {
+          db.close();
+          IndexedDbRecords.db = null;
+        };
+        return db;
+      });
+      IndexedDbRecords.db.catch(() => (IndexedDbRecords.db = null));
+    }
+    return IndexedDbRecords.db;
+  }
+
+  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T> | null): Promise<T | undefined> {
+    const db = await this.open();
+    const tx = db.transaction(store, mode);
+    const request = op(tx.objectStore(store));
+    const result = request ? idbRequest(request) : Promise.resolve(undefined);
+    await done(tx);
+    return result;
+  }
+
+  async getKey(): Promise<CryptoKey | null> {
+    const key = await this.tx(KEYS, 'readonly', (s) => s.get(MAIN_KEY) as IDBRequest<CryptoKey | undefined>);
+    return key ?? null;
+  }
+
+  async putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    // Read and write in one transaction, so two tabs starting at once agree on one key.
+    const db = await this.open();
+    const tx = db.transaction(KEYS, 'readwrite');
+    const store = tx.objectStore(KEYS);
+    let inForce = key;
+    const get = store.get(MAIN_KEY) as IDBRequest<CryptoKey | undefined>;
+    get.onsuccess = () => {
+      if (get.result) inForce = get.result;
+      else store.put(key, MAIN_KEY);
+    };
+    await done(tx);
+    return inForce;
+  }
+
+  async get(name: string): Promise<SealedValue | null> {
+    const value = await this.tx(VALUES, 'readonly', (s) => s.get(name) as IDBRequest<SealedValue | undefined>);
+    return value ?? null;
+  }
+
+  async put(name: string, value: SealedValue): Promise<void> {
+    await this.tx(VALUES, 'readwrite', (s) => s.put(value, name));
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.tx(VALUES, 'readwrite', (s) => s.delete(name));
+  }
+
+  async clear(): Promise<void> {
+    await this.tx(VALUES, 'readwrite', (s) => s.clear());
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android: the Keystore-backed plugin. It keeps texts as given.
+
+export class CapacitorSecureStorage implements SecureStorage {
+  async read(key: string): Promise<string | null> {
+    return KeystoreStorage.getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await KeystoreStorage.setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await KeystoreStorage.removeItem(key);
+  }
+
+  async deleteAll(): Promise<void> {
+    await KeystoreStorage.clear();
+  }
+}
+
+export const secureStorage = facility<SecureStorage>('secureStorage', (native) =>
+  native ? new CapacitorSecureStorage() : new WebSecureStorage(),
+);
