@@ -90,6 +90,7 @@ test('both photos are taken by themselves, the nails are outlined and edited, an
   const area = page.getByTestId('calibration');
   await expect(page.getByText('Foto 1 de 2')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expect(page.getByTestId('calib-preview')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/calib-pose-a.png' });
 
   // Photo 1: eight good samples in a row take it; the four nails are outlined where the nails are.
@@ -116,6 +117,8 @@ test('both photos are taken by themselves, the nails are outlined and edited, an
   // Photo 2.
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Foto 2 de 2')).toBeVisible();
+  await expect(page.getByTestId('calib-frozen')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/calib-pose-b.png' });
   await expect.poll(() => step(page), { timeout: 60_000 }).toBe('confirmB');
   await expect(page.getByText('As unhas nasceram no lugar certo? Toque num dedo para ajustar.')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/calib-confirm-b.png' });

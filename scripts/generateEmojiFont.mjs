@@ -76,7 +76,8 @@ for (const [n, range] of subsets()) {
       '  font-style: normal;',
       '  font-display: swap;',
       '  font-weight: 400;',
-      `  src: url(/fonts/emoji/${file}) format('woff2');`,
+      // A phone's own emoji font, where it has one, spares the download.
+      `  src: local('Noto Color Emoji'), local('NotoColorEmoji'), url(/fonts/emoji/${file}) format('woff2');`,
       `  unicode-range: ${rangeForCss(range)};`,
       '}',
     ].join('\n'),

@@ -3,13 +3,10 @@
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
 import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
 import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
-import { appForeground, type AppForeground } from '@/core/platform/appForeground';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
-import type { ShareFilesRequest } from '@/core/platform/shareSheet';
-import { childPath, directoryPath, files as filesFacility, type Files } from '@/core/platform/files';
+import { childPath, directoryPath } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
-import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { isWholeHand, smoothDetection } from '../../domain/detectionSmoothing';
 import type { HandDetection } from '../../domain/handDetection';
 import {
@@ -20,13 +17,14 @@ import {
   LIVE_TUNE_KEY,
   parseLiveTune,
 } from '../../domain/liveTune';
-import { isServiceStyleId, matchLocation } from '../../domain/styleId';
 import { Nv21Buffers } from './nv21Buffers';
-import { CameraSession, cameraSessionOff, failureText, type CameraSessionState } from './cameraSession';
+import { CameraSession, cameraSessionOff, type CameraSessionState } from './cameraSession';
 import type { Canvas2D, LiveNailsInput } from '../nailPainters';
 import { LiveNailsPainter } from '../nailPainters';
 import type { NailTemplate } from '../../domain/nailTemplate';
-import { SimulatorController, type StyleState, type TextureHolder, type VizHolder } from './simulatorController';
+import { SimulatorController, type LiveGallery, type SimulatorDeps, type StyleState } from './simulatorController';
+
+export type { LiveShareSheet } from './simulatorController';
 
 /** A frame is taken only when more than this many ms passed since the last one taken. */
 export const FRAME_GAP_MS = 65;
@@ -40,22 +38,6 @@ export const JPEG_QUALITY = 0.92;
 
 export const SHARE_PATH = childPath(directoryPath('temp'), 'velura-ao-vivo.png');
 export const SHARE_TEXT = 'Olha como ficou ao vivo no velura 💅';
-
-/** A failure of the picture itself, shown as "Exception: " and its message. */
-export class CaptureError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CaptureError';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-function actionFailureText(e: unknown): string {
-  return e instanceof CaptureError ? e.toString() : failureText(e);
-}
 
 /** The frozen frame: an upright JPEG and the hand detected in it. */
 export interface FrozenFrame {
@@ -75,8 +57,6 @@ export interface LiveArState extends StyleState {
   readonly freezing: boolean;
   readonly sizeTune: number;
   readonly posTune: number;
-  readonly saving: boolean;
-  readonly sharing: boolean;
 }
 
 /** The detector as the live loop uses it. */
@@ -93,14 +73,6 @@ export interface LiveImages {
   composePng(jpeg: Uint8Array, paint: (ctx: Canvas2D, size: { width: number; height: number }) => void): Promise<Uint8Array>;
 }
 
-export interface LiveGallery {
-  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<void>;
-}
-
-export interface LiveShareSheet {
-  shareFiles(request: ShareFilesRequest): Promise<void>;
-}
-
 /** Figures of the frames processed, for the benchmark (test builds read them). */
 export interface LiveLoopStats {
   frames: number;
@@ -110,31 +82,21 @@ export interface LiveLoopStats {
   trackMs: number[];
 }
 
-export interface LiveArDeps {
-  textures: TextureHolder;
-  viz: VizHolder;
+export interface LiveArDeps extends SimulatorDeps {
   detector: LiveDetector;
   images: LiveImages;
   gallery: LiveGallery;
-  shareSheet: LiveShareSheet;
-  push(location: string): void;
-  snack(message: string, durationMs: number): void;
   camera?: ConstructorParameters<typeof CameraSession>[0]['camera'];
-  foreground?: AppForeground;
   prefs?: Preferences;
-  files?: Files;
-  saveSnapshot?: (styleId: string, png: Uint8Array) => Promise<void>;
   now?: () => number;
   /** Collects per-frame figures when given. */
   stats?: LiveLoopStats;
 }
 
 export class LiveArController extends SimulatorController<LiveArState> {
-  private readonly session: CameraSession;
+  protected readonly session: CameraSession;
   private readonly detector: LiveDetector;
   private readonly now: () => number;
-  private shown = false;
-  private unsubscribe: Array<() => void> = [];
 
   // Frame loop fields: not shown, so outside the rendered state.
   private frameBusy = false;
@@ -167,8 +129,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
         saving: false,
         sharing: false,
       },
-      deps.textures,
-      deps.viz,
+      deps,
     );
     this.detector = deps.detector;
     this.now = deps.now ?? Date.now;
@@ -205,29 +166,13 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   // ---- lifecycle ----
 
-  /** The screen is shown: start everything (again after a `dispose`, as a remount does). */
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.session.activate();
-    const fg = this.deps.foreground ?? appForeground.get();
-    this.unsubscribe.push(
-      fg.onPause(() => this.session.pause()),
-      fg.onResume(() => this.session.resume()),
-      ...this.followStyle(),
-    );
+  protected started(): void {
     void this.loadTune();
     void this.session.start();
   }
 
-  /** The screen is gone: the camera and the detector are closed, whatever state they are in. */
-  dispose(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    for (const off of this.unsubscribe) off();
-    this.unsubscribe = [];
-    void this.session.dispose();
-    void this.detector.close().catch(() => undefined);
+  protected resumed(): void {
+    this.session.resume();
   }
 
   retryCamera(): void {
@@ -385,54 +330,21 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   // ---- the frozen frame's picture ----
 
-  async composePng(): Promise<Uint8Array> {
+  protected drawPicture(): Promise<Uint8Array> | null {
     const frozen = this.current.frozen;
-    if (!frozen) throw new CaptureError('nada para capturar');
+    if (!frozen) return null;
     const input = this.paintInput(frozen.detection);
-    const png = await this.deps.images.composePng(frozen.jpeg, (ctx, size) => LiveNailsPainter.paintNails(ctx, size, input));
-    if (png.length === 0) throw new CaptureError('captura indisponível');
-    return png;
+    return this.deps.images.composePng(frozen.jpeg, (ctx, size) => LiveNailsPainter.paintNails(ctx, size, input));
   }
 
-  async saveFrozen(): Promise<void> {
-    if (this.current.saving) return;
-    this.set({ saving: true });
-    try {
-      const png = await this.composePng();
+  saveFrozen(): Promise<void> {
+    return this.savePicture(async (png) => {
       await this.deps.gallery.saveImage(png, `velura-ao-vivo-${this.now()}`, 'image/png');
-      if (this.shown) this.deps.snack('Foto salva na galeria 💅', 2000);
-    } catch (e) {
-      if (this.shown) this.deps.snack(`Erro ao salvar: ${actionFailureText(e)}`, 3000);
-    } finally {
-      if (this.shown) this.set({ saving: false });
-      else this.current = Object.freeze({ ...this.current, saving: false });
-    }
+      return 'Foto salva na galeria 💅';
+    });
   }
 
-  async shareFrozen(): Promise<void> {
-    if (this.current.sharing) return;
-    this.set({ sharing: true });
-    try {
-      const png = await this.composePng();
-      await (this.deps.files ?? filesFacility.get()).writeBytes(SHARE_PATH, png);
-      await this.deps.shareSheet.shareFiles({ paths: [SHARE_PATH], mimeType: 'image/png', text: SHARE_TEXT });
-    } catch (e) {
-      if (this.shown) this.deps.snack(`Erro ao compartilhar: ${actionFailureText(e)}`, 3000);
-    } finally {
-      if (this.shown) this.set({ sharing: false });
-      else this.current = Object.freeze({ ...this.current, sharing: false });
-    }
-  }
-
-  /** To the match: the style's picture is kept for the booking in the background. */
-  findTechnicians(): void {
-    const id = this.template.id;
-    if (isServiceStyleId(id) && this.current.frozen) {
-      const save = this.deps.saveSnapshot ?? ((styleId, png) => SimulationSnapshotStore.save(styleId, png));
-      void this.composePng()
-        .then((png) => save(id, png))
-        .catch(() => undefined);
-    }
-    this.deps.push(matchLocation(id));
+  shareFrozen(): Promise<void> {
+    return this.sharePicture(SHARE_PATH, SHARE_TEXT);
   }
 }

@@ -1,24 +1,21 @@
 // The photo simulator's state machine: the stored hand, the styles, the photo switch and zoom,
 // the model hand, removing the photo, and the result's save, share and hand-off. Plain class; the
 // screen renders it through useSyncExternalStore and gives it the capture of the painted picture.
-import { appForeground, type AppForeground } from '@/core/platform/appForeground';
-import { childPath, directoryPath, files as filesFacility, safeFileName, type Files } from '@/core/platform/files';
+import { childPath, directoryPath, files as filesFacility, safeFileName } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
 import type { RgbaPicture } from '@/core/imaging/nv21';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { HandPhotoSetup } from '../../data/handPhotoSetup';
 import { HandTemplates, type HandTemplateTone } from '../../data/handTemplates';
-import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { calibStart, CalibSteps, showsCalibrationView, type CalibPatch, type CalibState } from '../../domain/calibSteps';
 import type { HandDetection } from '../../domain/handDetection';
 import { MeasuredNail, NailProfile, ProfileMatcher } from '../../domain/nailProfile';
 import type { NailTemplate } from '../../domain/nailTemplate';
-import { isServiceStyleId, liveLocation, matchLocation } from '../../domain/styleId';
+import { liveLocation } from '../../domain/styleId';
 import { identityZoom, toggleZoom, type ZoomTransform } from '../../domain/zoom';
 import { CalibrationController, type CalibrationDeps } from './calibrationController';
-import { CameraSession, cameraSessionOff, failureText, type CameraSessionState, type SessionDetector } from './cameraSession';
-import { CaptureError, type LiveGallery, type LiveShareSheet } from './liveArController';
-import { SimulatorController, type StyleState, type TextureHolder, type VizHolder } from './simulatorController';
+import { CameraSession, cameraSessionOff, type CameraSessionState, type SessionDetector } from './cameraSession';
+import { SimulatorController, type LiveGallery, type SimulatorDeps, type StyleState } from './simulatorController';
 
 export const SIMULATIONS_FOLDER = childPath(directoryPath('documents'), 'simulations');
 export const SHARE_RESULT_PATH = childPath(directoryPath('temp'), 'velura-simulacao.png');
@@ -58,8 +55,6 @@ export interface SimulationState extends StyleState {
   readonly profile: NailProfile;
   readonly showFront: boolean;
   readonly zoom: ZoomTransform;
-  readonly saving: boolean;
-  readonly sharing: boolean;
   /** A model hand is being imported. */
   readonly importing: boolean;
   /** The own-hand calibration. */
@@ -86,9 +81,7 @@ export interface ModelHands {
   import(tone: HandTemplateTone, profileId: string): Promise<HandPhotoSetup>;
 }
 
-export interface SimulationDeps {
-  textures: TextureHolder;
-  viz: VizHolder;
+export interface SimulationDeps extends SimulatorDeps {
   detector: SessionDetector & { detect(frame: HandLandmarkFrame): Promise<HandDetection | null>; close(): Promise<void> };
   /** JPEG encoding of the frozen calibration photos. */
   images: { encodeJpeg(picture: RgbaPicture, quality: number): Promise<Uint8Array> };
@@ -96,29 +89,21 @@ export interface SimulationDeps {
   /** Opened with the calibrate flag: the intro shows once the stored set-up is read. */
   calibrate?: boolean;
   gallery: LiveGallery;
-  shareSheet: LiveShareSheet;
-  push(location: string): void;
-  snack(message: string, durationMs: number): void;
   /** The result picture as drawn (photo fitted in its black area, nails painted), unzoomed. */
   capturePng(): Promise<Uint8Array>;
   /** The shared picture's watermark; gives the input back when branding fails. */
   brandPng(png: Uint8Array): Promise<Uint8Array>;
   setupStore?: SetupStore;
   modelHands?: ModelHands;
-  saveSnapshot?: (styleId: string, png: Uint8Array) => Promise<void>;
-  foreground?: AppForeground;
   prefs?: Preferences;
-  files?: Files;
   camera?: ConstructorParameters<typeof CameraSession>[0]['camera'];
   now?: () => number;
 }
 
 export class SimulationController extends SimulatorController<SimulationState> {
-  private readonly session: CameraSession;
+  protected readonly session: CameraSession;
   private readonly now: () => number;
-  private shown = false;
   readonly calibration: CalibrationController;
-  private unsubscribe: Array<() => void> = [];
   /** The picture area in logical pixels, as last laid out (what a capture draws and the calibration maps to). */
   viewSize = { width: 300, height: 500 };
 
@@ -147,8 +132,7 @@ export class SimulationController extends SimulatorController<SimulationState> {
         importing: false,
         calib: calibStart,
       },
-      deps.textures,
-      deps.viz,
+      deps,
     );
     this.now = deps.now ?? Date.now;
     this.session = new CameraSession({
@@ -204,30 +188,13 @@ export class SimulationController extends SimulatorController<SimulationState> {
 
   // ---- lifecycle ----
 
-  start(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.session.activate();
-    const fg = this.deps.foreground ?? appForeground.get();
-    this.unsubscribe.push(
-      // The camera runs only during a calibration's photos; in the background it is given back.
-      fg.onPause(() => this.session.pause()),
-      fg.onResume(() => {
-        if (showsCalibrationView(this.current.calib.step)) this.session.resume();
-      }),
-      ...this.followStyle(),
-    );
+  protected started(): void {
     void this.loadSetup();
   }
 
-  /** The screen is gone: the camera is released and the detector closed, whatever state they are in. */
-  dispose(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    for (const off of this.unsubscribe) off();
-    this.unsubscribe = [];
-    void this.session.dispose();
-    void this.deps.detector.close().catch(() => undefined);
+  /** The camera runs only during a calibration's photos. */
+  protected resumed(): void {
+    if (showsCalibrationView(this.current.calib.step)) this.session.resume();
   }
 
   private async loadSetup(): Promise<void> {
@@ -332,61 +299,31 @@ export class SimulationController extends SimulatorController<SimulationState> {
 
   // ---- save, share, hand-off ----
 
-  private async capture(): Promise<Uint8Array> {
-    if (!this.current.setup) throw new CaptureError('nada para capturar');
-    const png = await this.deps.capturePng();
-    if (png.length === 0) throw new CaptureError('captura indisponível');
-    return png;
+  /** The result as drawn, unbranded (the hand-off keeps it so). */
+  protected drawPicture(): Promise<Uint8Array> | null {
+    return this.current.setup ? this.deps.capturePng() : null;
   }
 
-  async saveResult(): Promise<void> {
-    if (this.current.saving) return;
-    this.set({ saving: true });
-    try {
-      const png = await this.capture();
+  /** Into the favourites, and the gallery when it takes it. */
+  saveResult(): Promise<void> {
+    return this.savePicture(async (png) => {
       const fs = this.deps.files ?? filesFacility.get();
       await fs.makeFolder(SIMULATIONS_FOLDER);
       const name = simulationFileName(this.current.selectedId, this.now());
       const path = childPath(SIMULATIONS_FOLDER, name);
       await fs.writeBytes(path, png);
       await FavoritesService.addPath(path, this.deps.prefs ?? prefsFacility.get());
-      let inGallery = true;
       try {
         await this.deps.gallery.saveImage(png, name.slice(0, -'.png'.length), 'image/png');
       } catch {
-        inGallery = false;
+        return 'Salvo nos favoritos';
       }
-      if (this.shown) this.deps.snack(inGallery ? 'Salvo na galeria e nos favoritos' : 'Salvo nos favoritos', 2000);
-    } catch (e) {
-      if (this.shown) this.deps.snack(`Erro ao salvar: ${e instanceof CaptureError ? e.toString() : failureText(e)}`, 3000);
-    } finally {
-      this.set({ saving: false });
-    }
+      return 'Salvo na galeria e nos favoritos';
+    });
   }
 
-  async shareResult(): Promise<void> {
-    if (this.current.sharing) return;
-    this.set({ sharing: true });
-    try {
-      const png = await this.deps.brandPng(await this.capture());
-      await (this.deps.files ?? filesFacility.get()).writeBytes(SHARE_RESULT_PATH, png);
-      await this.deps.shareSheet.shareFiles({ paths: [SHARE_RESULT_PATH], mimeType: 'image/png', text: SHARE_RESULT_TEXT });
-    } catch (e) {
-      if (this.shown) this.deps.snack(`Erro ao compartilhar: ${e instanceof CaptureError ? e.toString() : failureText(e)}`, 3000);
-    } finally {
-      this.set({ sharing: false });
-    }
-  }
-
-  /** To the match: a style of the service keeps its picture (unbranded) for the booking, in the background. */
-  findTechnicians(): void {
-    const id = this.template.id;
-    if (isServiceStyleId(id)) {
-      const save = this.deps.saveSnapshot ?? ((styleId, png) => SimulationSnapshotStore.save(styleId, png));
-      void this.capture()
-        .then((png) => save(id, png))
-        .catch(() => undefined);
-    }
-    this.deps.push(matchLocation(id));
+  /** The shared picture carries the watermark. */
+  shareResult(): Promise<void> {
+    return this.sharePicture(SHARE_RESULT_PATH, SHARE_RESULT_TEXT, (png) => this.deps.brandPng(png));
   }
 }

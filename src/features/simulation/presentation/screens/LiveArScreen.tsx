@@ -1,15 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Slider, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import PanToolRounded from '@mui/icons-material/PanToolRounded';
 import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
 import CameraRounded from '@mui/icons-material/CameraRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
 import { useRouter } from '@/core/router/context';
 import { snackbar } from '@/core/widgets/snackbar';
@@ -26,6 +22,8 @@ import { config } from '@/core/config';
 import { exposeForTests } from '@/core/testHooks';
 import { canvasLiveImages } from '../controllers/liveImages';
 import { CameraPreview, JpegPicture } from '../components/CameraPictures';
+import { ResultActionBar } from '../components/ResultActionBar';
+import { SimulatorHeader } from '../components/SimulatorHeader';
 
 /** In test builds, the loop's figures for the benchmark. */
 function liveLoopStats(): LiveLoopStats | undefined {
@@ -111,39 +109,33 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
 }
 
 function _Header({ onClose, onTune }: { onClose: () => void; onTune: () => void }) {
+  const badge = (
+    <Box
+      component="span"
+      sx={{
+        ml: '8px',
+        px: '8px',
+        py: '2px',
+        borderRadius: '10px',
+        fontSize: 10,
+        fontWeight: 700,
+        letterSpacing: '0.5px',
+        color: BADGE_TEXT,
+        bgcolor: alpha(colors.accentPink, 0.25),
+        border: `1px solid ${alpha(colors.accentPink, 0.6)}`,
+      }}
+    >
+      RA · beta
+    </Box>
+  );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: 52, px: '4px', flex: 'none' }}>
-      <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: colors.white }}>
-        <CloseRounded />
-      </IconButton>
-      <Box sx={{ flex: 1 }} />
-      <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY }}>
-        Ao vivo
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ml: '8px',
-          px: '8px',
-          py: '2px',
-          borderRadius: '10px',
-          fontSize: 10,
-          fontWeight: 700,
-          letterSpacing: '0.5px',
-          color: BADGE_TEXT,
-          bgcolor: alpha(colors.accentPink, 0.25),
-          border: `1px solid ${alpha(colors.accentPink, 0.6)}`,
-        }}
-      >
-        RA · beta
-      </Box>
-      <Box sx={{ flex: 1 }} />
+    <SimulatorHeader title="Ao vivo" badge={badge} onClose={onClose}>
       <Tooltip title="Ajuste fino do encaixe">
         <IconButton aria-label="Ajuste fino do encaixe" onClick={onTune} sx={{ color: colors.white }}>
           <TuneRounded />
         </IconButton>
       </Tooltip>
-    </Box>
+    </SimulatorHeader>
   );
 }
 
@@ -236,55 +228,16 @@ function _BottomBar({ controller, state }: { controller: LiveArController; state
   }
   return (
     <Box sx={{ px: '16px', pt: '4px', pb: '12px', flex: 'none' }}>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <_BarButton icon={<PlayArrowRounded sx={{ fontSize: 15 }} />} label="Retomar" onTap={() => controller.unfreeze()} />
-        <_BarButton icon={<SaveAltRounded sx={{ fontSize: 15 }} />} label="Salvar" busy={state.saving} onTap={() => void controller.saveFrozen()} />
-        <_BarButton icon={<ShareRounded sx={{ fontSize: 15 }} />} label="Compartilhar" busy={state.sharing} onTap={() => void controller.shareFrozen()} />
-      </Box>
-      <ButtonBase
-        onClick={() => controller.findTechnicians()}
-        sx={{ mt: '8px', width: '100%', minHeight: 46, borderRadius: '14px', gap: '8px', bgcolor: colors.gold, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700 }}
-      >
-        <FavoriteRounded sx={{ fontSize: 16 }} />
-        Quero essa! Agendar com uma manicure
-      </ButtonBase>
+      <ResultActionBar
+        dense
+        leading={{ icon: PlayArrowRounded, label: 'Retomar', onTap: () => controller.unfreeze() }}
+        saving={state.saving}
+        sharing={state.sharing}
+        onSave={() => void controller.saveFrozen()}
+        onShare={() => void controller.shareFrozen()}
+        onBook={() => controller.findTechnicians()}
+      />
     </Box>
-  );
-}
-
-function _BarButton({ icon, label, onTap, busy = false }: { icon: ReactNode; label: string; onTap: () => void; busy?: boolean }) {
-  return (
-    <ButtonBase
-      onClick={() => {
-        if (!busy) onTap();
-      }}
-      aria-busy={busy}
-      aria-label={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 44,
-        borderRadius: '14px',
-        border: `1px solid ${alpha(colors.white, 0.24)}`,
-        color: colors.white,
-        gap: '5px',
-        px: '6px',
-        fontFamily: FONT_FAMILY,
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      {busy ? (
-        <_Spinner />
-      ) : (
-        <>
-          {icon}
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {label}
-          </Box>
-        </>
-      )}
-    </ButtonBase>
   );
 }
 

@@ -1,15 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import PanToolRounded from '@mui/icons-material/PanToolRounded';
 import CameraswitchRounded from '@mui/icons-material/CameraswitchRounded';
-import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { useRouter } from '@/core/router/context';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
@@ -38,6 +34,8 @@ import { brandPng, captureResult } from '../controllers/simulationImages';
 import { canvasLiveImages } from '../controllers/liveImages';
 import { CalibStep } from '../../domain/calibStep';
 import { CalibrationView } from '../components/calibration/CalibrationView';
+import { ResultActionBar } from '../components/ResultActionBar';
+import { SimulatorHeader } from '../components/SimulatorHeader';
 import { CalibIntro } from '../components/calibration/CalibIntro';
 import { useViewSize } from '../components/useViewSize';
 
@@ -215,15 +213,7 @@ function _Header({
   onSettings: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: 52, px: '4px', flex: 'none' }}>
-      <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: colors.white }}>
-        <CloseRounded />
-      </IconButton>
-      <Box sx={{ flex: 1 }} />
-      <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY }}>
-        Experimentar
-      </Box>
-      <Box sx={{ flex: 1 }} />
+    <SimulatorHeader title="Experimentar" onClose={onClose}>
       <Tooltip title="Provar ao vivo (RA)">
         <span>
           <IconButton aria-label="Provar ao vivo (RA)" disabled={!enabled} onClick={onLive} sx={{ color: colors.white, '&.Mui-disabled': { color: alpha(colors.white, 0.3) } }}>
@@ -243,7 +233,7 @@ function _Header({
           </IconButton>
         </span>
       </Tooltip>
-    </Box>
+    </SimulatorHeader>
   );
 }
 
@@ -387,37 +377,17 @@ function _StyleRow({ template, templates, selectedId, onSelect }: { template: Na
 function _Actions({ controller, state }: { controller: SimulationController; state: SimulationState }) {
   return (
     <Box sx={{ px: '16px', pb: '12px', flex: 'none' }}>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <_Secondary icon={<SaveAltRounded sx={{ fontSize: 16 }} />} label="Salvar" busy={state.saving} onTap={() => void controller.saveResult()} />
-        <_Secondary icon={<ShareRounded sx={{ fontSize: 16 }} />} label="Compartilhar" busy={state.sharing} onTap={() => void controller.shareResult()} />
-      </Box>
-      <ButtonBase
-        onClick={() => controller.findTechnicians()}
-        sx={{ mt: '8px', width: '100%', minHeight: 52, borderRadius: '16px', gap: '8px', bgcolor: colors.gold, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: 700 }}
-      >
-        <FavoriteRounded sx={{ fontSize: 18 }} />
-        Quero essa! Agendar com uma manicure
-      </ButtonBase>
+      <ResultActionBar
+        saving={state.saving}
+        sharing={state.sharing}
+        onSave={() => void controller.saveResult()}
+        onShare={() => void controller.shareResult()}
+        onBook={() => controller.findTechnicians()}
+      />
       <Box sx={{ mt: '6px', mb: '4px' }}>
         <VersionFooter color="rgba(255, 255, 255, 0.4)" />
       </Box>
     </Box>
-  );
-}
-
-function _Secondary({ icon, label, busy, onTap }: { icon: ReactNode; label: string; busy: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      aria-busy={busy}
-      onClick={() => {
-        if (!busy) onTap();
-      }}
-      sx={{ flex: 1, minHeight: 48, borderRadius: '16px', border: `1px solid ${alpha(colors.white, 0.24)}`, color: colors.white, gap: '6px', fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 600 }}
-    >
-      {busy ? <CircularProgress size={18} thickness={4.5} sx={{ color: alpha(colors.white, 0.54) }} /> : icon}
-      {!busy && label}
-    </ButtonBase>
   );
 }
 

@@ -36,14 +36,13 @@ export function CalibrationView({ controller, state }: { controller: SimulationC
   const posing = s.step === CalibStep.poseA || s.step === CalibStep.poseB;
   const confirming = s.step === CalibStep.confirmA || s.step === CalibStep.confirmB;
 
+  // The camera streams on behind the frozen photo, so the next photo's picture is there at once.
+  const ready = cam.cameraReady && cam.controller !== null;
+  const live = ready ? cam.controller!.previewStream : null;
   let picture = null;
-  if (posing) {
-    if (cam.cameraFailed) picture = <CameraErrorView onRetry={() => cal.retryCamera()} />;
-    else if (!cam.cameraReady || !cam.controller) picture = <CameraSpinner />;
-    else picture = <CameraPreview stream={cam.controller.previewStream} testId="calib-preview" />;
-  } else if (confirming && s.frozenJpeg) {
-    picture = <JpegPicture jpeg={s.frozenJpeg} testId="calib-frozen" />;
-  }
+  if (confirming && s.frozenJpeg) picture = <JpegPicture jpeg={s.frozenJpeg} testId="calib-frozen" />;
+  else if (posing && cam.cameraFailed) picture = <CameraErrorView onRetry={() => cal.retryCamera()} />;
+  else if (posing && !ready) picture = <CameraSpinner />;
 
   return (
     <Box ref={box} data-testid="calibration" data-step={s.step} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', userSelect: 'none' }}>
@@ -51,6 +50,7 @@ export function CalibrationView({ controller, state }: { controller: SimulationC
         <NailEditorView state={s} view={cal.editorView()} photoUrl={frozenUrl} actions={cal.editor} />
       ) : (
         <>
+          {live && !cam.cameraFailed && <CameraPreview stream={live} testId="calib-preview" />}
           {picture}
           {posing && !cam.cameraFailed && <PoseGuide step={s.step} detection={s.detection} />}
           {confirming && (
