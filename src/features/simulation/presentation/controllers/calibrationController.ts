@@ -2,7 +2,6 @@
 // from the camera's frames, the nails found on each frozen photo, the editor, and the save of
 // the new set-up (or the sample export). The state lives in the simulator's state (`calib`);
 // this class holds only what is never shown (the frame loop's fields).
-import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
 import { RgbImage } from '@/core/imaging/rgbImage';
 import { toIsoLocal } from '@/core/json/jsonReaders';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
@@ -39,7 +38,7 @@ import { NailEditor, type EditorView } from '../../domain/nailEditor';
 import type { NailProfile } from '../../domain/nailProfile';
 import { Nv21Buffers } from './nv21Buffers';
 import { failureText, type CameraSession } from './cameraSession';
-import type { LiveShareSheet } from './liveArController';
+import type { LiveImages, LiveShareSheet } from './liveArController';
 import { nailEditorActions } from './nailEditorActions';
 import type { NailEditorActions } from '../components/NailEditorView';
 
@@ -52,7 +51,7 @@ export const NOTHING_TO_EXPORT = 'Sem foto congelada para exportar.';
 
 export interface CalibrationDeps {
   detector: { detect(frame: HandLandmarkFrame): Promise<HandDetection | null> };
-  images: { encodeJpeg(picture: RgbaPicture, quality: number): Promise<Uint8Array> };
+  images: Pick<LiveImages, 'encodeJpeg'>;
   shareSheet: LiveShareSheet;
   snack(message: string, durationMs: number): void;
   now(): number;
@@ -82,10 +81,6 @@ export class CalibrationController {
   private frameBusy = false;
   private lastFrameMs = 0;
   private smoothPrev: HandDetection | null = null;
-  private lastNv21: Uint8Array | null = null;
-  private lastW = 0;
-  private lastH = 0;
-  private lastRotation = 0;
   private readonly buffers = new Nv21Buffers();
   /** Grows with every step change: a freeze that outlives its step is dropped. */
   private stage = 0;
@@ -194,10 +189,7 @@ export class CalibrationController {
       const bytes = this.buffers.convert(frame);
       const rotation = controller.description.sensorOrientation;
       if (isPoseStep(s.step)) {
-        this.lastNv21 = bytes;
-        this.lastW = frame.width;
-        this.lastH = frame.height;
-        this.lastRotation = rotation;
+        this.buffers.keep(bytes, frame.width, frame.height, rotation);
         const exposure = exposureOf(bytes, frame.width, frame.height);
         if (exposure !== s.exposure && this.host.isShown) this.patch({ exposure });
       }
@@ -214,7 +206,7 @@ export class CalibrationController {
     try {
       const answer = await withTimeout(this.deps.detector.detect(request), DETECT_TIMEOUT_MS);
       // A detector that did not answer in time may still read the buffer: never reuse it.
-      if (answer === TIMED_OUT) this.dropBuffer(request.bytes);
+      if (answer === TIMED_OUT) this.buffers.drop(request.bytes);
       else if (isWholeHand(answer)) found = answer;
     } catch {
       // No hand this frame.
@@ -229,11 +221,6 @@ export class CalibrationController {
     } finally {
       this.frameBusy = false;
     }
-  }
-
-  private dropBuffer(bytes: Uint8Array): void {
-    this.buffers.drop(bytes);
-    if (this.lastNv21 === bytes) this.lastNv21 = null;
   }
 
   private collectStageSample(detection: HandDetection): void {
@@ -252,16 +239,15 @@ export class CalibrationController {
   private async freezeStage(): Promise<void> {
     const stage = this.stage;
     const step = this.s.step;
-    const nv21 = this.lastNv21;
     const shown = this.s.detection;
-    if (!nv21 || !shown) {
+    if (!this.buffers.hasKept || !shown) {
       if (this.host.isShown) this.patch({ freezing: false });
       return;
     }
     let image: RgbImage | null = null;
     let jpeg: Uint8Array | null = null;
     try {
-      const picture = nv21ToRgba(nv21, this.lastW, this.lastH, this.lastRotation);
+      const picture = this.buffers.keptUpright()!;
       image = RgbImage.fromRgba(picture.width, picture.height, picture.data);
       const bytes = await this.deps.images.encodeJpeg(picture, FROZEN_JPEG_QUALITY / 100);
       if (bytes.length > 0) jpeg = bytes;

@@ -1,7 +1,7 @@
 // The live try-on's state machine: the camera session, the frame loop against the detector,
 // tracking, freeze, the style / length / shape / fit choices and the frozen frame's save,
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
-import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
+import type { RgbaPicture } from '@/core/imaging/nv21';
 import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
 import type { CameraController, CameraFrame } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
@@ -102,10 +102,6 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private frameBusy = false;
   private lastFrameMs = 0;
   private smoothPrev: HandDetection | null = null;
-  private lastNv21: Uint8Array | null = null;
-  private lastW = 0;
-  private lastH = 0;
-  private lastRotation = 0;
   private readonly buffers = new Nv21Buffers();
   private tuneTouched = false;
 
@@ -220,11 +216,9 @@ export class LiveArController extends SimulatorController<LiveArState> {
     const t0 = performance.now();
     try {
       const bytes = this.buffers.convert(frame);
-      this.lastNv21 = bytes;
-      this.lastW = frame.width;
-      this.lastH = frame.height;
-      this.lastRotation = controller.description.sensorOrientation;
-      request = { bytes, width: frame.width, height: frame.height, rotation: this.lastRotation, isFront: controller.description.lens === 'front' };
+      const rotation = controller.description.sensorOrientation;
+      this.buffers.keep(bytes, frame.width, frame.height, rotation);
+      request = { bytes, width: frame.width, height: frame.height, rotation, isFront: controller.description.lens === 'front' };
     } catch (e) {
       this.frameBusy = false;
       throw e;
@@ -279,13 +273,12 @@ export class LiveArController extends SimulatorController<LiveArState> {
   // ---- freeze ----
 
   async freeze(): Promise<void> {
-    const nv21 = this.lastNv21;
     const detection = this.current.detection;
-    if (!nv21 || !detection || this.current.freezing) return;
+    if (!this.buffers.hasKept || !detection || this.current.freezing) return;
     this.set({ freezing: true });
     let frozen: FrozenFrame | null = null;
     try {
-      const picture = nv21ToRgba(nv21, this.lastW, this.lastH, this.lastRotation);
+      const picture = this.buffers.keptUpright()!;
       const jpeg = await this.deps.images.encodeJpeg(picture, JPEG_QUALITY);
       if (jpeg.length > 0) frozen = { jpeg, width: picture.width, height: picture.height, detection };
     } catch {

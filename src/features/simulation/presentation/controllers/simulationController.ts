@@ -3,7 +3,6 @@
 // screen renders it through useSyncExternalStore and gives it the capture of the painted picture.
 import { childPath, directoryPath, files as filesFacility, safeFileName } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
-import type { RgbaPicture } from '@/core/imaging/nv21';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { HandPhotoSetup } from '../../data/handPhotoSetup';
 import { HandTemplates, type HandTemplateTone } from '../../data/handTemplates';
@@ -84,7 +83,7 @@ export interface ModelHands {
 export interface SimulationDeps extends SimulatorDeps {
   detector: SessionDetector & { detect(frame: HandLandmarkFrame): Promise<HandDetection | null>; close(): Promise<void> };
   /** JPEG encoding of the frozen calibration photos. */
-  images: { encodeJpeg(picture: RgbaPicture, quality: number): Promise<Uint8Array> };
+  images: CalibrationDeps['images'];
   replaceSetup?: CalibrationDeps['replaceSetup'];
   /** Opened with the calibrate flag: the intro shows once the stored set-up is read. */
   calibrate?: boolean;
