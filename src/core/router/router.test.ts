@@ -104,6 +104,23 @@ describe('push, pushPage and pop', () => {
     expect(names(r)).toEqual(['Home']);
   });
 
+  it('back pops when a page is below, else goes to its own place', async () => {
+    const r = makeRouter();
+    await r.go('/booking/7');
+    const pushed = r.push<string>('/login');
+    await flush();
+    r.back('/home', 'done');
+    await expect(pushed).resolves.toBe('done');
+    expect(names(r)).toEqual(['Details']);
+    // The details were opened first: nothing below, so back leads to the given place.
+    r.back('/styles');
+    await vi.waitFor(() => expect(names(r)).toEqual(['Styles']));
+    // A child route opened first brings its parent, which back returns to.
+    await r.go('/styles/9');
+    r.back('/home');
+    expect(names(r)).toEqual(['Styles']);
+  });
+
   it('a popped page is no longer shown', async () => {
     const r = makeRouter();
     await r.go('/home');

@@ -150,6 +150,14 @@ export class Router<E> {
     return true;
   }
 
+  /**
+   * Every back, close and exit control: back to the page below, or, for a page opened first
+   * (a reload, a typed address, a link at start-up), on to `orElse`, the control's own place.
+   */
+  back(orElse: string, result?: unknown): void {
+    if (!this.pop(result)) void this.go(orElse);
+  }
+
   /** True while the entry is on the stack (covered or not). */
   isShown(key: number): boolean {
     return this.#entries.some((e) => e.key === key);

@@ -10,6 +10,7 @@ import { FakeFirebase } from '../../../test/support/fakes/fakeFirebase';
 import { FakeLocalNotifications } from '../../../test/support/fakes/fakeLocalNotifications';
 import { FakePushMessaging, pushMessage } from '../../../test/support/fakes/fakePushMessaging';
 import { useSampleService } from '../../../test/support/sampleService';
+import { messageLinks } from '../../../test/support/deepLinks';
 import { useSessionFakes } from '../../../test/support/sessionFakes';
 import { PushService, _firebaseBackgroundHandler } from './pushService';
 
@@ -224,6 +225,11 @@ describe('deep links of tapped notifications', () => {
   ])('%s', (_, payload, expected) => {
     local.tap(payload);
     expect(pushed).toEqual(expected);
+  });
+
+  it.each(messageLinks)('%j pushes %j', (deepLink, location) => {
+    local.tap(JSON.stringify({ deepLink }));
+    expect(pushed).toEqual(location === null ? [] : [location]);
   });
 
   it('do nothing for a notification without a payload', () => {

@@ -10,7 +10,7 @@ import {
 import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
 import type { AppRouter } from '@/core/router/context';
 import { Listeners } from '@/core/platform/listeners';
-import { isAppPath } from '@/core/utils/deepLink';
+import { appPathOf } from '@/core/utils/deepLink';
 import { _firebaseBackgroundHandler } from './pushBackground';
 
 export { _firebaseBackgroundHandler } from './pushBackground';
@@ -148,8 +148,7 @@ export const PushService = {
       return;
     }
     if (!isRecord(decoded)) return;
-    const link = decoded.deepLink;
-    if (typeof link !== 'string' || !isAppPath(link)) return;
-    void PushService.router?.push(link);
+    const link = typeof decoded.deepLink === 'string' ? appPathOf(decoded.deepLink) : null;
+    if (link !== null) void PushService.router?.push(link);
   },
 };

@@ -1,31 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { isAppPath } from './deepLink';
+import { appPathOf } from './deepLink';
 
-describe('isAppPath', () => {
+const CALLBACK = '/auth/callback?access_token=X&refresh_token=Y&state=S';
+
+describe('appPathOf', () => {
   it.each([
-    ['/booking/8d1f-22', true],
-    ['/match?styleId=abc&name=Ana Souza', true],
-    ['/', true],
-    ['booking/1', false],
-    ['', false],
-    ['//evil.example/booking', false],
-    ['/booking//1', false],
-    ['https://evil.example', false],
-    ['javascript:alert(1)', false],
-    ['/\\evil.example', false],
-    ['/\t/evil.example', false],
-    ['/\n/evil.example', false],
+    ['/booking/8d1f-22', '/booking/8d1f-22'],
+    ['/match?styleId=abc&name=Ana Souza', '/match?styleId=abc&name=Ana Souza'],
+    ['/', '/'],
+    ['/auth/callbacks', '/auth/callbacks'],
+    ['/notifications?from=/auth/callback', '/notifications?from=/auth/callback'],
+    // Dot segments are resolved as the browser would, and the result is what is pushed.
+    ['/bookings/../styles/7', '/styles/7'],
+    ['/./home', '/home'],
+    ['/styles/%2E%2e/match?styleId=a/../b', '/match?styleId=a/../b'],
+    ['/styles/.', '/styles/'],
+    ['/..', '/'],
+    ['/styles/...', '/styles/...'],
+    ['/styles/..%2Fmatch', '/styles/..%2Fmatch'],
+  ])('%j is followed as %j', (link, pushed) => {
+    expect(appPathOf(link)).toBe(pushed);
+  });
+
+  it.each([
+    'booking/1',
+    '',
+    '//evil.example/booking',
+    '/booking//1',
+    'https://evil.example',
+    'javascript:alert(1)',
+    '/\\evil.example',
+    '/\t/evil.example',
+    '/\n/evil.example',
     // The browser sign-in's return, however spelt, is never opened by a message.
-    ['/auth/callback?access_token=BOGUS&refresh_token=BOGUS', false],
-    ['/auth/callback', false],
-    ['/auth/callback/', false],
-    ['/Auth/Callback?access_token=x', false],
-    ['/auth/%63allback?access_token=x', false],
-    ['/auth/callback#x', false],
-    ['/auth/%E0%A4%A', false],
-    ['/auth/callbacks', true],
-    ['/notifications?from=/auth/callback', true],
-  ])('%j → %s', (link, expected) => {
-    expect(isAppPath(link)).toBe(expected);
+    '/auth/callback?access_token=BOGUS&refresh_token=BOGUS',
+    '/auth/callback',
+    '/auth/callback/',
+    '/Auth/Callback?access_token=x',
+    '/auth/%63allback?access_token=x',
+    '/auth/callback#x',
+    '/auth/%E0%A4%A',
+    `/bookings/..${CALLBACK}`,
+    `/.${CALLBACK}`,
+    `/bookings/%2e%2e${CALLBACK}`,
+    `/%2e${CALLBACK}`,
+    `/x/%2E%2E${CALLBACK}`,
+    `/x/.%2e${CALLBACK}`,
+    `/a/b/../..${CALLBACK}`,
+    `/auth/x/..%2Fcallback?state=S`,
+    `/auth/./callback/.`,
+  ])('%j is refused', (link) => {
+    expect(appPathOf(link)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/apiClient';
 import { isObject, readOptText, type JsonObject } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import { unwrapList } from '@/core/network/unwrap';
 
 /** One picture of a booking: "expectation", "before" or "after" (other kinds are kept, never shown). */

@@ -9,7 +9,7 @@ import {
   readText,
   toIsoUtc,
 } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import { unwrapMap } from '@/core/network/unwrap';
 import { files } from '@/core/platform/files';
 import { BookingModel, type UploadedImage } from './bookingModel';

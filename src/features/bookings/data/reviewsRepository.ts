@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/apiClient';
 import { isObject, JsonReadError } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import { readMyReview, type MyReview } from './bookingModel';
 
 /** "data" of an object body that has the key (even when null), else the body. */

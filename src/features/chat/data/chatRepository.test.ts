@@ -3,7 +3,7 @@ import { technicianNamed } from '../../../../sample-service/seeds/chat';
 import { createApiClient } from '@/core/network/apiClient';
 import { ApiError } from '@/core/network/apiError';
 import { JsonReadError } from '@/core/json/jsonReaders';
-import { InvalidPathSegmentError } from '@/core/network/pathSegment';
+import { InvalidPathSegmentError } from '@/core/utils/pathSegment';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { BlockedUser, ChatMessage, ChatRepository, ChatThread } from './chatRepository';

@@ -9,7 +9,7 @@ import {
   readOptText,
   readText,
 } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import { unwrapList, unwrapMap } from '@/core/network/unwrap';
 
 const NO_NAME = 'Usuário';

@@ -92,6 +92,15 @@ describe('links', () => {
     expect(profileRoute('t1', 'all')).toBe('/technician/t1');
   });
 
+  it.each([
+    ['../auth/callback', UUID, `/technician/..%2Fauth%2Fcallback?styleId=${UUID}`],
+    ['x?styleId=evil', '', '/technician/x%3FstyleId%3Devil'],
+    ['t1', 'a-b&styleId=evil', '/technician/t1?styleId=a-b%26styleId%3Devil'],
+    ['%2e%2e', 'all', '/technician/%252e%252e'],
+  ])('a hostile id %j or style %j stays one segment and one value', (id, styleId, path) => {
+    expect(profileRoute(id, styleId)).toBe(path);
+  });
+
   it('directions go to her pin; without one, a search for her name and place', () => {
     const r = result('t1', 1);
     expect(routeLink(r, [{ id: 't1', lat: -23.5667, lng: -46.6918 }])).toBe(

@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import { appPath } from '@/core/utils/appPath';
 import { ApiError } from '@/core/network/apiError';
 import { readOptNumber, readOptText, type JsonObject } from '@/core/json/jsonReaders';
 import type { NearbyTechnician } from '@/features/technician';
@@ -73,7 +74,7 @@ export function ratingText(rating: number): string {
 }
 
 export function profileRoute(id: string, styleId: string): string {
-  return canSearch(styleId) ? `/technician/${id}?styleId=${encodeURIComponent(styleId)}` : `/technician/${id}`;
+  return canSearch(styleId) ? appPath`/technician/${id}?styleId=${styleId}` : appPath`/technician/${id}`;
 }
 
 export function bookingRoute(r: TechnicianMatchResult, styleId: string): string {

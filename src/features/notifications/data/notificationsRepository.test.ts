@@ -4,7 +4,7 @@ import { addSampleNotification } from '../../../../sample-service/handlers/notif
 import { createApiClient } from '@/core/network/apiClient';
 import { ApiError } from '@/core/network/apiError';
 import { JsonReadError } from '@/core/json/jsonReaders';
-import { InvalidPathSegmentError } from '@/core/network/pathSegment';
+import { InvalidPathSegmentError } from '@/core/utils/pathSegment';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import { NotificationItem, NotificationsRepository, NotifPreferences } from './notificationsRepository';

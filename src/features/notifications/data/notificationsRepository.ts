@@ -13,7 +13,7 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import { unwrapMap } from '@/core/network/unwrap';
 
 /** Entries per page of the inbox; a shorter page is the last one. */

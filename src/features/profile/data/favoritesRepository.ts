@@ -8,7 +8,7 @@ import {
   readOptText,
   readText,
 } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 
 /** One of the customer's favourite styles. */
 export class FavStyle {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_OWNER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
 import { createApiClient } from '@/core/network/apiClient';
-import { InvalidPathSegmentError } from '@/core/network/pathSegment';
+import { InvalidPathSegmentError } from '@/core/utils/pathSegment';
 import { createAppStore } from '@/core/state';
 import { useSampleService, signInSample } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/apiClient';
 import { asList, isObject, JsonReadError } from '@/core/json/jsonReaders';
-import { pathSegment } from '@/core/network/pathSegment';
+import { pathSegment } from '@/core/utils/pathSegment';
 import {
   readNearbyTechnician,
   readTechnicianProfile,

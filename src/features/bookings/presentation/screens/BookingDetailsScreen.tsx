@@ -35,6 +35,7 @@ import { showCancelBookingSheet } from '../components/CancelBookingSheet';
 import { InitialTile } from '../components/InitialTile';
 import { showReviewBookingSheet } from '../components/ReviewBookingSheet';
 import { StatusPill, heroStatusBadgeLook } from '../components/StatusPill';
+import { appPath } from '@/core/utils/appPath';
 
 const RED = colors.error;
 const AMBER = argbToCss(0xfff59e0b);
@@ -155,7 +156,7 @@ function _Content({ booking }: { booking: BookingModel }) {
             <div style={{ height: 16 }} />
             <_ReviewSection booking={booking} sheets={sheets} isShown={() => page.isShown()} />
             <div style={{ height: 12 }} />
-            <_ComparisonButton bookingId={booking.id} onOpen={() => void router.push(`/comparacao/${encodeURIComponent(booking.id)}`)} />
+            <_ComparisonButton bookingId={booking.id} onOpen={() => void router.push(appPath`/comparacao/${booking.id}`)} />
           </>
         )}
 

@@ -20,6 +20,7 @@ import { cancellationSourceLabel } from '../../domain/bookingLabels';
 import { showCancelBookingSheet } from '../components/CancelBookingSheet';
 import { InitialTile } from '../components/InitialTile';
 import { StatusPill, statusBadgeLook } from '../components/StatusPill';
+import { appPath } from '@/core/utils/appPath';
 
 const RED = colors.error;
 const CANCEL_OK = argbToCss(0xff388e3c);
@@ -101,7 +102,7 @@ export function MyBookingsScreen() {
               onCancel={handleCancel}
               cancelling={state.cancellingId}
               onRefresh={() => holder.load()}
-              onOpen={(b) => void router.push(`/booking/${encodeURIComponent(b.id)}`)}
+              onOpen={(b) => void router.push(appPath`/booking/${b.id}`)}
               onFind={() => void router.push('/match')}
             />
           </section>

@@ -27,6 +27,7 @@ import {
   unreadBadge,
   type TechData,
 } from '../../domain/homeCards';
+import { appPath } from '@/core/utils/appPath';
 
 const BRIGHT_PINK = 0xffff8fa3;
 const CARD_SHADOW = '0 3px 10px rgba(0, 0, 0, 0.04)';
@@ -61,13 +62,13 @@ export function HomeScreen() {
   );
 }
 
-/** A tappable area that pushes a path. */
-function _Tap({ to, label, children, sx }: { to: string; label?: string; children: ReactNode; sx?: object }) {
+/** A tappable area that pushes a path; one built from an id is built on the tap, where a bad id cannot break the page. */
+function _Tap({ to, label, children, sx }: { to: string | (() => string); label?: string; children: ReactNode; sx?: object }) {
   const router = useRouter();
   return (
     <ButtonBase
       aria-label={label}
-      onClick={() => void router.push(to)}
+      onClick={() => void router.push(typeof to === 'string' ? to : to())}
       sx={{ display: 'flex', textAlign: 'left', font: 'inherit', color: 'inherit', ...sx }}
     >
       {children}
@@ -385,7 +386,7 @@ function _NearbyList() {
 function _TechnicianCard({ data }: { data: TechData }) {
   return (
     <_Tap
-      to={`/technician/${encodeURIComponent(data.id)}`}
+      to={() => appPath`/technician/${data.id}`}
       sx={{ ...emptyBox, boxShadow: CARD_SHADOW, p: '14px', gap: '12px', alignItems: 'center', width: '100%', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', flex: 'none', width: 52, height: 52 }}>
@@ -503,7 +504,7 @@ function _TrendItem({ style, colors: [from, to] }: { style: StyleModel; colors: 
   );
   return (
     <_Tap
-      to={`/styles/${encodeURIComponent(style.id)}`}
+      to={() => appPath`/styles/${style.id}`}
       sx={{
         ...emptyBox,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',

@@ -4,6 +4,7 @@ import { inboxes } from '../../../../../sample-service/handlers/notifications';
 import type { NotificationSeed } from '../../../../../sample-service/seeds/notifications';
 import { snackbar } from '@/core/widgets/snackbar';
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
+import { messageLinks } from '../../../../../test/support/deepLinks';
 import { renderScreen } from '../../../../../test/support/renderScreen';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { NotificationInboxScreen } from './NotificationInboxScreen';
@@ -99,6 +100,15 @@ describe('NotificationInboxScreen', () => {
     fireEvent.click(tiles()[0].querySelector('[role="button"]')!);
     await waitFor(() => expect(tiles()[0]).toHaveAttribute('data-read', 'true'));
     expect(pushed).toEqual([]);
+  });
+
+  it.each(messageLinks)('the entry linking to %j opens %j', async (deepLink, location) => {
+    answerPage([entry('n1', { data: { deepLink } })]);
+    const { pushed } = await renderScreen(<NotificationInboxScreen />);
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    fireEvent.click(tiles()[0].querySelector('[role="button"]')!);
+    await waitFor(() => expect(tiles()[0]).toHaveAttribute('data-read', 'true'));
+    expect(pushed).toEqual(location === null ? [] : [location]);
   });
 
   it('a failed read mark does nothing further', async () => {

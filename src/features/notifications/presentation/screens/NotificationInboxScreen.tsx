@@ -5,7 +5,7 @@ import { usePage, useRouter } from '@/core/router/context';
 import { useInvalidate, useNotifier, useWatch } from '@/core/state';
 import { colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
-import { isAppPath } from '@/core/utils/deepLink';
+import { appPathOf } from '@/core/utils/deepLink';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { snackbar } from '@/core/widgets/snackbar';
 import { notificationsProvider, unreadCountProvider } from '../../data/notificationsProviders';
@@ -19,8 +19,7 @@ const PAGE_AHEAD_PX = 200;
 
 /** The app path an entry opens, when it has one this app may follow. */
 export function deepLinkOf(item: NotificationItem): string | undefined {
-  const link = item.deepLink;
-  return link !== undefined && isAppPath(link) ? link : undefined;
+  return (item.deepLink === undefined ? null : appPathOf(item.deepLink)) ?? undefined;
 }
 
 function Centered({ children }: { children: React.ReactNode }) {

@@ -9,6 +9,7 @@ import { favoriteStylesProvider } from '../../data/favoritesProviders';
 import type { FavStyle } from '../../data/favoritesRepository';
 import { SubPageScaffold } from '../components/SubPageScaffold';
 import { EmptyView, RosePill } from '../components/accountParts';
+import { appPath } from '@/core/utils/appPath';
 
 /** The card gradients, by the card's position modulo 6. */
 export const palette6: readonly (readonly [number, number])[] = [
@@ -150,7 +151,7 @@ export function FavoriteStylesScreen() {
                 key={`${style.id}-${i}`}
                 style={style}
                 index={i}
-                onOpen={() => void router.push(`/styles/${encodeURIComponent(style.id)}`)}
+                onOpen={() => void router.push(appPath`/styles/${style.id}`)}
                 onUnfav={() => void holder.toggle(style.id)}
               />
             ))}

@@ -12,6 +12,7 @@ import { SubPageScaffold } from '../components/SubPageScaffold';
 import { EmptyView, RosePill, useConfirmDialog } from '../components/accountParts';
 import { showFailure, showSuccess } from '../components/showSuccess';
 import { gradientOf } from './FavoriteStylesScreen';
+import { appPath } from '@/core/utils/appPath';
 
 /** The avatar gradients, by the row's position modulo 4. */
 export const palette4: readonly (readonly [number, number])[] = [
@@ -142,7 +143,7 @@ export function FavoriteTechniciansScreen() {
                   key={`${tech.id}-${i}`}
                   tech={tech}
                   index={i}
-                  onOpen={() => void router.push(`/technician/${encodeURIComponent(tech.id)}`)}
+                  onOpen={() => void router.push(appPath`/technician/${tech.id}`)}
                   onRemove={() => void remove(tech)}
                 />
               ))}

@@ -15,6 +15,7 @@ import { favoriteStylesProvider } from '@/features/profile';
 import { styleByIdProvider } from '../../data/styleDetailProviders';
 import type { StyleModel } from '../../data/styleModel';
 import { complexityLabel } from '../../domain/catalogFilter';
+import { appPath } from '@/core/utils/appPath';
 
 const PALE_PINK_20 = 'rgba(242,196,206,0.2)';
 const buttonGradient = `linear-gradient(90deg, ${colors.palePink}, ${colors.accentPink})`;
@@ -109,7 +110,7 @@ function _Content({ style }: { style: StyleModel }) {
         ))}
       </Box>
       <ButtonBase
-        onClick={() => void router.push(`/simulate?styleId=${encodeURIComponent(style.id)}`)}
+        onClick={() => void router.push(appPath`/simulate?styleId=${style.id}`)}
         sx={{
           mt: '28px',
           width: '100%',
@@ -126,7 +127,7 @@ function _Content({ style }: { style: StyleModel }) {
         Simular em mim
       </ButtonBase>
       <ButtonBase
-        onClick={() => void router.push(`/match?styleId=${encodeURIComponent(style.id)}`)}
+        onClick={() => void router.push(appPath`/match?styleId=${style.id}`)}
         sx={{
           mt: '12px',
           width: '100%',

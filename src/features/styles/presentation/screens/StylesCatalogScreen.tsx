@@ -16,6 +16,7 @@ import { stylesCatalogProvider } from '../../data/stylesProviders';
 import type { StyleModel } from '../../data/styleModel';
 import { ALL_CATEGORIES, categoriesOf, chipLabel, complexityLabel, filterStyles } from '../../domain/catalogFilter';
 import { _NailThumbCard, _thumb } from '../components/styleThumbs';
+import { appPath } from '@/core/utils/appPath';
 
 const BRIGHT_PINK = 0xffff8fa3;
 
@@ -197,7 +198,7 @@ const card = { bgcolor: colors.white, borderRadius: '16px', border: `1px solid $
 
 function useOpenMatch(style: StyleModel) {
   const router = useRouter();
-  return () => void router.push(`/match?styleId=${encodeURIComponent(style.id)}`);
+  return () => void router.push(appPath`/match?styleId=${style.id}`);
 }
 
 function _StyleGridCard({ style }: { style: StyleModel }) {

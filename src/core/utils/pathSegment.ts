@@ -1,4 +1,4 @@
-/** An identifier that cannot be one segment of a request path. */
+/** An identifier that cannot be one segment of a path. */
 export class InvalidPathSegmentError extends Error {
   constructor(readonly value: string) {
     super(`Identificador inválido: ${JSON.stringify(value)}`);
@@ -7,9 +7,9 @@ export class InvalidPathSegmentError extends Error {
 }
 
 /**
- * An identifier as one encoded segment of a request path ("/chat/threads/" + pathSegment(id)).
+ * An identifier as one encoded segment of a request or app path ("/chat/threads/" + pathSegment(id)).
  * "/" and "?" are encoded, so an id cannot reach another endpoint; "", "." and ".." are refused
- * before any request, since a URL would drop or climb them whatever the encoding.
+ * before the path is used, since a URL would drop or climb them whatever the encoding.
  */
 export function pathSegment(id: string): string {
   if (id === '' || id === '.' || id === '..') throw new InvalidPathSegmentError(id);
