@@ -13,9 +13,7 @@ export interface RouteErrorScreenProps {
 /** A page that cannot be shown, with a way back: the page below, else the home page. */
 export function RouteErrorPage({ title = 'Página não encontrada', message, detail }: RouteErrorScreenProps) {
   const router = useRouter();
-  const back = () => {
-    if (!router.pop()) void router.go('/home');
-  };
+  const back = () => router.back('/home');
   return (
     <div
       data-testid="route-error"

@@ -10,7 +10,16 @@ export function matchLocation(styleId: string): string {
   return isServiceStyleId(styleId) ? `/match?${new URLSearchParams({ styleId })}` : '/match';
 }
 
+function withStyle(path: string, styleId: string): string {
+  return styleId === '' ? path : `${path}?${new URLSearchParams({ styleId })}`;
+}
+
 /** The live try-on, for a style or without one. */
 export function liveLocation(styleId: string): string {
-  return styleId === '' ? '/simulate/live' : `/simulate/live?${new URLSearchParams({ styleId })}`;
+  return withStyle('/simulate/live', styleId);
+}
+
+/** The photo simulator, for a style or without one. */
+export function photoLocation(styleId: string): string {
+  return withStyle('/simulate', styleId);
 }

@@ -169,7 +169,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
   const [today] = useState(() => new Date());
   const techName = name ?? 'Sua manicure';
 
-  const back = () => (state.step === 0 ? router.pop() : controller.prevStep());
+  const back = () => (state.step === 0 ? router.back('/bookings') : controller.prevStep());
 
   const stepService = (
     <>

@@ -10,7 +10,7 @@ export function ChatPageBar({ title, actions }: { title: string; actions?: React
   return (
     <AppBar position="sticky" elevation={0} sx={{ borderBottom: `1px solid ${colors.hairline}` }}>
       <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <IconButton edge="start" aria-label="Voltar" onClick={() => router.pop()}>
+        <IconButton edge="start" aria-label="Voltar" onClick={() => router.back('/home')}>
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1 }}>

@@ -195,7 +195,7 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
       await read(chatRepositoryProvider).close(threadId);
       invalidate(chatThreadsProvider);
       if (page.isShown()) {
-        router.pop();
+        router.back('/home');
         snackbar.show('Conversa encerrada. A transcrição foi para o seu e-mail.');
       }
     } catch (error) {
@@ -226,7 +226,7 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
       invalidate(chatThreadsProvider);
       invalidate(chatBlocksProvider);
       if (page.isShown()) {
-        router.pop();
+        router.back('/home');
         snackbar.show(`${other.nome} foi bloqueado.`);
       }
     } catch (error) {

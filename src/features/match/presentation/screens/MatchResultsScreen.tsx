@@ -283,7 +283,7 @@ export function MatchResultsScreen({ styleId }: { styleId: string }) {
   const results = source.valueOrNull ?? null;
   const count = source.isLoading && !source.isRefreshing ? 0 : (results?.length ?? 0);
 
-  const back = () => (router.canPop() ? router.pop() : router.go('/styles'));
+  const back = () => router.back('/styles');
   const askLocation = async () => {
     try {
       await deviceLocation.get().requestPermission();

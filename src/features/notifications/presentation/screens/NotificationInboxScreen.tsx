@@ -156,7 +156,7 @@ export function NotificationInboxScreen() {
           component="button"
           type="button"
           aria-label="Voltar"
-          onClick={() => router.pop()}
+          onClick={() => router.back('/home')}
           sx={{
             width: 36,
             height: 36,

@@ -43,7 +43,7 @@ export function SubPageScaffold({ title, subtitle, body, action }: SubPageScaffo
         >
           <ButtonBase
             aria-label="Voltar"
-            onClick={() => router.pop()}
+            onClick={() => router.back('/profile')}
             sx={{
               width: 40,
               height: 40,

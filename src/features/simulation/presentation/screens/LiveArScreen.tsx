@@ -12,6 +12,7 @@ import { snackbar } from '@/core/widgets/snackbar';
 import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
 import { positionLabel, POSITION_RANGE, sizeLabel, SIZE_RANGE } from '../../domain/liveTune';
+import { photoLocation } from '../../domain/styleId';
 import { LiveNailsPainter, LiveSwatchPainter } from '../nailPainters';
 import { NailVizRows } from '../NailVizRows';
 import { PainterCanvas } from '../PainterCanvas';
@@ -66,6 +67,8 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [tuneOpen, setTuneOpen] = useState(false);
   const live = state.session.cameraReady && state.session.detectorError === null;
+  // Opened first (a link at start-up), there is no photo simulator below to return to.
+  const toPhoto = () => router.back(photoLocation(styleId ?? ''));
 
   return (
     <Box
@@ -82,9 +85,9 @@ export function LiveArScreen({ styleId }: LiveArScreenProps) {
         overflow: 'hidden',
       }}
     >
-      <_Header onClose={() => void router.pop()} onTune={() => setTuneOpen(true)} />
+      <_Header onClose={toPhoto} onTune={() => setTuneOpen(true)} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <_Body controller={controller} state={state} onClose={() => void router.pop()} />
+        <_Body controller={controller} state={state} onClose={toPhoto} />
       </Box>
       {live && (
         <>

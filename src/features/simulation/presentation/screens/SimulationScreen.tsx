@@ -100,7 +100,7 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
       <_Header
         hasSetup={hasSetup}
         enabled={step === CalibStep.off}
-        onClose={() => void router.pop()}
+        onClose={() => router.back('/home')}
         onLive={() => controller.openLive()}
         onSettings={() => (hasSetup ? calibration.startCalibration() : calibration.beginWizard())}
       />
@@ -123,7 +123,7 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
             importing={state.importing}
             onPhoto={() => calibration.beginWizard()}
             onModel={() => setToneSheet(true)}
-            onExit={() => void router.pop()}
+            onExit={() => router.back('/home')}
             onNotNow={() => calibration.cancel()}
             onRemove={() => void controller.clearSetup()}
           />

@@ -31,7 +31,7 @@ export function StyleDetailScreen({ id }: { id: string }) {
         sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: colors.white, display: 'flex', alignItems: 'center', height: 56, px: '4px' }}
       >
         {router.canPop() ? (
-          <IconButton aria-label="Voltar" onClick={() => router.pop()} sx={{ color: colors.text }}>
+          <IconButton aria-label="Voltar" onClick={() => router.back('/styles')} sx={{ color: colors.text }}>
             <ArrowBackRounded />
           </IconButton>
         ) : (
@@ -161,7 +161,7 @@ function _NotFound() {
       <Button
         variant="outlined"
         sx={{ width: 'auto', px: '28px' }}
-        onClick={() => (router.canPop() ? router.pop() : void router.go('/styles'))}
+        onClick={() => router.back('/styles')}
       >
         Voltar
       </Button>

@@ -23,8 +23,7 @@ import { bookingLocation, placeBadge, priceText, ratingText } from '../../domain
 
 /** Back to the page below; a profile opened first (a link at start) has none, so home instead. */
 function back(router: ReturnType<typeof useRouter>) {
-  if (router.canPop()) router.pop();
-  else void router.go('/home');
+  router.back('/home');
 }
 
 const AMBER = argbToCss(0xfff59e0b);
