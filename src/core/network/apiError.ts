@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isObject } from '@/core/json/jsonReaders';
+import { InvalidPathSegmentError } from '@/core/utils/pathSegment';
 
 export type ApiErrorKind =
   | 'connectTimeout'
@@ -141,4 +142,9 @@ export function serviceMessageOf(error: unknown): unknown {
   if (!isObject(body) || !isObject(body.error)) return undefined;
   const message = body.error.message;
   return message === null ? undefined : message;
+}
+
+/** The service has no such thing, or the id could never name one: a not-found, not a failure. */
+export function isNotFound(error: unknown): boolean {
+  return (error instanceof ApiError && error.status === 404) || error instanceof InvalidPathSegmentError;
 }

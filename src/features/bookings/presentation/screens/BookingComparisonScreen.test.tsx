@@ -114,11 +114,21 @@ describe('comparison page', () => {
   });
 
   it('a failed load offers a retry that asks again', async () => {
-    await mountBookings('/comparacao/sumiu');
+    sample.override({ method: 'GET', path: '/bookings/b7/media', status: 503 });
+    await mountBookings('/comparacao/b7');
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText('Não foi possível carregar')).toBeInTheDocument();
-    const asked = sample.requests('GET', '/bookings/sumiu/media').length;
+    const asked = sample.requests('GET', '/bookings/b7/media').length;
     fireEvent.click(within(alert).getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(sample.requests('GET', '/bookings/sumiu/media').length).toBe(asked + 1));
+    await waitFor(() => expect(sample.requests('GET', '/bookings/b7/media').length).toBe(asked + 1));
+  });
+
+  it.each(['/comparacao/sumiu', '/comparacao/.'])('%s is not found and leads back to the bookings', async (location) => {
+    const { router } = await mountBookings(location);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Agendamento não encontrado')).toBeInTheDocument();
+    expect(within(alert).queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(router.location).toBe('/bookings'));
   });
 });

@@ -10,8 +10,10 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { apiClientProvider } from '@/core/network/apiClient';
+import { isNotFound } from '@/core/network/apiError';
 import { files } from '@/core/platform/files';
 import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
@@ -47,7 +49,7 @@ export function BookingComparisonScreen({ bookingId }: { bookingId: string }) {
     <div data-testid="comparison-screen" style={{ minHeight: '100%', background: colors.pageBackground, fontFamily: FONT_FAMILY, color: colors.text }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton aria-label="Voltar" edge="start" onClick={() => router.pop()} sx={{ position: 'absolute', left: 8 }}>
+          <IconButton aria-label="Voltar" edge="start" onClick={() => router.back('/bookings')} sx={{ position: 'absolute', left: 8 }}>
             <ArrowBackRounded />
           </IconButton>
           <Typography component="h1">Antes e depois</Typography>
@@ -59,14 +61,22 @@ export function BookingComparisonScreen({ bookingId }: { bookingId: string }) {
             <CircularProgress sx={{ color: colors.accentPink }} aria-label="Carregando" />
           </div>
         ),
-        error: () => (
-          <_Message
-            icon={CloudOffOutlined}
-            title="Não foi possível carregar"
-            text="Verifique a conexão e tente novamente."
-            onRetry={() => invalidate(bookingMediaProvider(bookingId))}
-          />
-        ),
+        error: (error) =>
+          isNotFound(error) ? (
+            <_Message
+              icon={SearchOffRounded}
+              title="Agendamento não encontrado"
+              text="Este agendamento não existe ou não está mais disponível."
+              onBack={() => router.back('/bookings')}
+            />
+          ) : (
+            <_Message
+              icon={CloudOffOutlined}
+              title="Não foi possível carregar"
+              text="Verifique a conexão e tente novamente."
+              onRetry={() => invalidate(bookingMediaProvider(bookingId))}
+            />
+          ),
         data: (set) => <_Content set={set} />,
       })}
     </div>
@@ -159,15 +169,28 @@ function _snack(text: string) {
   snackbar.show(text);
 }
 
-function _Message({ icon: Icon, title, text, onRetry }: { icon: ComponentType<{ sx?: object }>; title: string; text: string; onRetry?: () => void }) {
+interface MessageProps {
+  icon: ComponentType<{ sx?: object }>;
+  title: string;
+  text: string;
+  onRetry?: () => void;
+  onBack?: () => void;
+}
+
+function _Message({ icon: Icon, title, text, onRetry, onBack }: MessageProps) {
   return (
-    <div role={onRetry ? 'alert' : undefined} style={{ padding: '18vh 32px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div role={onRetry || onBack ? 'alert' : undefined} style={{ padding: '18vh 32px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 64, color: colors.secondaryText }} />
       <div style={{ marginTop: 14, fontSize: 17, fontWeight: 700 }}>{title}</div>
       <div style={{ marginTop: 6, fontSize: 13, color: colors.secondaryText, lineHeight: 1.5 }}>{text}</div>
       {onRetry && (
         <Button variant="outlined" onClick={onRetry} sx={{ mt: 2.5, width: 'auto', px: 4 }}>
           Tentar novamente
+        </Button>
+      )}
+      {onBack && (
+        <Button variant="outlined" onClick={onBack} sx={{ mt: 2.5, width: 'auto', px: 4 }}>
+          Voltar
         </Button>
       )}
     </div>

@@ -117,12 +117,26 @@ describe('booking details', () => {
   });
 
   it('a failed load offers a retry that asks again', async () => {
-    await mountBookings('/booking/sumiu');
+    sample.override({ method: 'GET', path: '/bookings/b1', status: 503 });
+    await mountBookings('/booking/b1');
     await screen.findByText('Erro ao carregar detalhes');
-    expect(sample.requests('GET', '/bookings/sumiu')).toHaveLength(1);
+    expect(sample.requests('GET', '/bookings/b1')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(sample.requests('GET', '/bookings/sumiu')).toHaveLength(2));
+    await waitFor(() => expect(sample.requests('GET', '/bookings/b1')).toHaveLength(2));
     expect(await screen.findByText('Erro ao carregar detalhes')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the service does not know', '/booking/sumiu'],
+    ['no path can hold', '/booking/%2E%2E'],
+  ])('an id %s is not found and leads back to the bookings', async (_, location) => {
+    const { router } = await mountBookings(location);
+    const view = await screen.findByTestId('booking-not-found');
+    expect(view).toHaveTextContent('Agendamento não encontrado');
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    // Opened first: nothing below, so the way back is the bookings tab.
+    fireEvent.click(within(view).getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(router.location).toBe('/bookings'));
   });
 });
 

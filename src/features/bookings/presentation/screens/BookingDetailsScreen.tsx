@@ -19,6 +19,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { usePage, useRouter } from '@/core/router/context';
+import { isNotFound } from '@/core/network/apiError';
 import { useInvalidate, useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
@@ -59,26 +60,39 @@ export function BookingDetailsScreen({ bookingId }: { bookingId: string }) {
             <CircularProgress sx={{ color: colors.accentPink }} aria-label="Carregando" />
           </div>
         ),
-        error: () => <_ErrorView onRetry={() => invalidate(bookingDetailProvider(bookingId))} />,
+        error: (error) =>
+          isNotFound(error) ? <_ErrorView notFound /> : <_ErrorView onRetry={() => invalidate(bookingDetailProvider(bookingId))} />,
         data: (booking) => <_Content booking={booking} />,
       })}
     </div>
   );
 }
 
-function _ErrorView({ onRetry }: { onRetry: () => void }) {
+/** A failed load offers a retry; a booking the service does not know, only the way back. */
+function _ErrorView({ onRetry, notFound = false }: { onRetry?: () => void; notFound?: boolean }) {
   const router = useRouter();
+  const back = () => router.back('/bookings');
   return (
     <div style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 12px) 16px 0' }}>
-        <_BackTile onBack={() => router.pop()} dark />
+        <_BackTile onBack={back} dark />
       </div>
-      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 32 }}>
+      <div
+        role="alert"
+        data-testid={notFound ? 'booking-not-found' : undefined}
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 32, textAlign: 'center' }}
+      >
         <div style={{ fontSize: 48 }}>😕</div>
-        <div style={{ marginTop: 12, fontSize: 16, fontWeight: 600 }}>Erro ao carregar detalhes</div>
-        <Button variant="contained" onClick={onRetry} sx={{ mt: 2.5, width: 'auto', px: 4, minHeight: 46 }}>
-          Tentar novamente
-        </Button>
+        <div style={{ marginTop: 12, fontSize: 16, fontWeight: 600 }}>{notFound ? 'Agendamento não encontrado' : 'Erro ao carregar detalhes'}</div>
+        {notFound ? (
+          <Button variant="outlined" onClick={back} sx={{ mt: 2.5, width: 'auto', px: 4, minHeight: 46 }}>
+            Voltar
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={onRetry} sx={{ mt: 2.5, width: 'auto', px: 4, minHeight: 46 }}>
+            Tentar novamente
+          </Button>
+        )}
       </div>
     </div>
   );
@@ -118,7 +132,7 @@ function _Content({ booking }: { booking: BookingModel }) {
 
   return (
     <div style={{ paddingBottom: 100 }}>
-      {_buildHero(booking, () => router.pop())}
+      {_buildHero(booking, () => router.back('/bookings'))}
       <div style={{ padding: '20px 20px 0', display: 'flex', flexDirection: 'column' }}>
         <_Section title="Detalhes do serviço">
           <_Row icon={BrushOutlined} label="Serviço" value={booking.serviceName} />
@@ -435,7 +449,7 @@ function _CancelButton({ booking, sheets }: { booking: BookingModel; sheets: Mod
     if (!shown()) return;
     if (ok) {
       snackbar.show('Agendamento cancelado.', { background: argbToCss(0xff388e3c) });
-      router.pop();
+      router.back('/bookings');
     } else {
       snackbar.show('Erro ao cancelar. Tente novamente.', { background: RED });
     }
