@@ -68,6 +68,7 @@ export function BookingComparisonScreen({ bookingId }: { bookingId: string }) {
               title="Agendamento não encontrado"
               text="Este agendamento não existe ou não está mais disponível."
               onBack={() => router.back('/bookings')}
+              testId="comparison-not-found"
             />
           ) : (
             <_Message
@@ -175,11 +176,12 @@ interface MessageProps {
   text: string;
   onRetry?: () => void;
   onBack?: () => void;
+  testId?: string;
 }
 
-function _Message({ icon: Icon, title, text, onRetry, onBack }: MessageProps) {
+function _Message({ icon: Icon, title, text, onRetry, onBack, testId }: MessageProps) {
   return (
-    <div role={onRetry || onBack ? 'alert' : undefined} style={{ padding: '18vh 32px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div role={onRetry || onBack ? 'alert' : undefined} data-testid={testId} style={{ padding: '18vh 32px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 64, color: colors.secondaryText }} />
       <div style={{ marginTop: 14, fontSize: 17, fontWeight: 700 }}>{title}</div>
       <div style={{ marginTop: 6, fontSize: 13, color: colors.secondaryText, lineHeight: 1.5 }}>{text}</div>
