@@ -25,7 +25,7 @@ export interface PageHandle {
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
 
-/** The app's router, for go, push, pushPage and pop. */
+/** The app's router, for go, push, pushPage, pop and back. */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useRouter() outside the router view');
