@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
+import { fitLandmarks, noLandmarkFit, type LandmarkFit } from '../src/core/platform/handLandmarkChannel/landmarkFit';
 import { fixtureHandMap } from '../test/support/handFixture';
 import {
   handPhotos,
@@ -43,10 +44,19 @@ async function openProbe(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => Boolean(window.__velura?.handLandmarkPage))).toBe(true);
 }
 
-async function detectPhoto(page: Page, file: string, opts: object = {}, isFront = false, url = photoUrl(file), margin?: number | null): Promise<Detected> {
+/** The app's still detector on a photo; `margin` and `fit` as the probe's `detectStill` takes them. */
+async function detectPhoto(
+  page: Page,
+  file: string,
+  opts: object = {},
+  isFront = false,
+  url = photoUrl(file),
+  margin?: number | null,
+  fit?: LandmarkFit,
+): Promise<Detected> {
   const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(url)}, ${JSON.stringify(opts)})`);
-  const marginArg = margin === undefined ? '' : `, ${JSON.stringify(margin)}`;
-  return call<Detected>(page, `detectStill(${JSON.stringify(f.id)}, ${isFront}${marginArg})`);
+  const args = [JSON.stringify(f.id), String(isFront), margin === undefined ? 'undefined' : JSON.stringify(margin), fit ? JSON.stringify(fit) : 'undefined'];
+  return call<Detected>(page, `detectStill(${args.join(', ')})`);
 }
 
 function tipsOf(a: HandDetectionMap): Array<[number, number]> {
@@ -129,7 +139,8 @@ test.describe('the real detector on close-ups of nails', () => {
 
   for (const photo of nailPhotos(nailsDir ?? undefined)) {
     test(`finds the hand in ${photo.file}, each long fingertip at its marked nail`, async () => {
-      const { answer } = await detectPhoto(page, photo.file, {}, false, nailPhotoUrl(photo.file));
+      // The model's own tips, before the web fit moves them.
+      const { answer } = await detectPhoto(page, photo.file, {}, false, nailPhotoUrl(photo.file), undefined, noLandmarkFit);
       expect(answer, 'a hand').not.toBeNull();
       expect([answer!.bmpWidth, answer!.bmpHeight]).toEqual([photo.width, photo.height]);
       (['index', 'middle', 'ring', 'little'] as const).forEach((finger, i) => {
@@ -151,6 +162,16 @@ test.describe('the real detector on close-ups of nails', () => {
     const found = await detectPhoto(page, file, {}, false, nailPhotoUrl(file));
     expect(found.answer).not.toBeNull();
     expect(found.timings?.secondLook).toBe(true);
+  });
+
+  test('answers the model\'s landmarks moved by the web fit', async () => {
+    const fit = await call<LandmarkFit>(page, 'appLandmarkFit()');
+    const f = await call<{ id: string }>(page, `photoFrame(${JSON.stringify(nailPhotoUrl('01_dorsal_right_hand_black_table.jpg'))})`);
+    const id = JSON.stringify(f.id);
+    const raw = (await call<Detected>(page, `detectStill(${id}, false, undefined, ${JSON.stringify(noLandmarkFit)})`)).answer!;
+    const app = (await call<Detected>(page, `detectStill(${id})`)).answer!;
+    expect(app).toEqual(fitLandmarks(raw, fit));
+    expect(app.landmarks[8]).not.toEqual(raw.landmarks[8]);
   });
 
   test('through the app\'s client, a still photo gets the second look and a camera frame does not', async () => {

@@ -9,6 +9,7 @@ import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
+import { noLandmarkFit } from '../src/core/platform/handLandmarkChannel/landmarkFit';
 import { handPhotos, handPhotosDir, photoUrl, servePhotos } from '../test/support/handPhotos';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -59,7 +60,11 @@ async function main(): Promise<void> {
       const frame = await call<{ id: string; width: number; height: number; rotation: number }>(
         `photoFrame(${JSON.stringify(photoUrl(photo.file))})`,
       );
-      const { answer } = await call<{ answer: HandDetectionMap | null }>(`detectStill(${JSON.stringify(frame.id)})`);
+      // The model's own landmarks, without the web detector's fit: the nail finder's tests in Node
+      // read them as any detector's answer.
+      const { answer } = await call<{ answer: HandDetectionMap | null }>(
+        `detectStill(${JSON.stringify(frame.id)}, false, undefined, ${JSON.stringify(noLandmarkFit)})`,
+      );
       const record = {
         photo: photo.file,
         size: photo.size,

@@ -1,7 +1,8 @@
 // Probes the hand-landmark detector on pictures: photos become NV21 camera frames (turned the
 // way a sensor would deliver them), go through the detector, and the answers come back as JSON.
 import { handLandmarkTestControl, PluginHandLandmarkChannel } from '../src/core/platform/handLandmarkChannel';
-import { WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkChannel/handLandmarkWeb';
+import { WEB_LANDMARK_FIT, WebHandLandmarkDetector, WebHandLandmarkPlugin } from '../src/core/platform/handLandmarkChannel/handLandmarkWeb';
+import { fitLandmarks, type LandmarkFit } from '../src/core/platform/handLandmarkChannel/landmarkFit';
 import { exposeForTests } from '../src/core/testHooks';
 import { nv21ToRgb, nv21ToRgba, nv21ToRgbaHalf, rgbaToNv21, uprightSize } from '../src/core/imaging/nv21';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
@@ -9,6 +10,7 @@ import { HandLandmarkService } from '../src/features/simulation/data/handLandmar
 import { fingerIds, type HandPose } from '../src/features/simulation/domain/fingers';
 import { HandDetection } from '../src/features/simulation/domain/handDetection';
 import { emptyNailSlots, photoFingerSkeleton, reconstructHand } from '../src/features/simulation/domain/handReconstruction';
+import { liveNailPlacements } from '../src/features/simulation/domain/nailPlacement';
 import { NailFrame } from '../src/features/simulation/domain/nailGeometry';
 import { NailProfile } from '../src/features/simulation/domain/nailProfile';
 
@@ -119,17 +121,24 @@ const page = {
   async initStill(): Promise<unknown> {
     return still.invoke('init');
   },
-  /** A still photo; `margin` sets the second look's margin (null: none), else the detector's own. */
-  async detectStill(id: string, isFront = false, margin?: number | null) {
-    const own = stillDetector.secondLookMargin;
+  /**
+   * A still photo; `margin` sets the second look's margin (null: none), `fit` the landmark fit;
+   * each left out is the detector's own.
+   */
+  async detectStill(id: string, isFront = false, margin?: number | null, fit?: LandmarkFit) {
+    const own = { margin: stillDetector.secondLookMargin, fit: stillDetector.landmarkFit };
     if (margin !== undefined) stillDetector.secondLookMargin = margin;
+    if (fit !== undefined) stillDetector.landmarkFit = fit;
     try {
       const answer = await still.invoke('detect', frameArgs(id, isFront));
       return { answer: answer as HandDetectionMap | null, timings: stillDetector.lastTimings };
     } finally {
-      stillDetector.secondLookMargin = own;
+      stillDetector.secondLookMargin = own.margin;
+      stillDetector.landmarkFit = own.fit;
     }
   },
+  /** The landmark fit the web detector applies. */
+  appLandmarkFit: (): LandmarkFit => WEB_LANDMARK_FIT,
   async initLive(): Promise<unknown> {
     return live.invoke('init');
   },
@@ -177,13 +186,14 @@ const page = {
   control: handLandmarkTestControl,
   /**
    * The nail finder on a frame's upright picture with a detection, as the photo simulator runs
-   * it: per long finger the box [x0, y0, x1, y1] (px) of the nail's outline, or null.
+   * it: per long finger the box [x0, y0, x1, y1] (px) of the nail's outline, or null. With `fit`
+   * the answer's landmarks are moved by it first.
    */
-  nailBoxes(id: string, answer: HandDetectionMap, pose: HandPose): Array<[number, number, number, number] | null> {
+  nailBoxes(id: string, answer: HandDetectionMap, pose: HandPose, fit?: LandmarkFit): Array<[number, number, number, number] | null> {
     const f = frames.get(id);
     if (!f) throw new Error(`no frame ${id}`);
     const image = nv21ToRgb(f.bytes, f.width, f.height, f.rotation);
-    const detection = HandDetection.fromMap(answer);
+    const detection = HandDetection.fromMap(fit ? fitLandmarks(answer, fit) : answer);
     const slots = reconstructHand({ image, detection, profile: NailProfile.oval, slots: emptyNailSlots }, pose);
     return fingerIds.map((i) => {
       const g = slots.geometries[i];
@@ -194,6 +204,25 @@ const page = {
       const xs = pts.map((p) => p.x);
       const ys = pts.map((p) => p.y);
       return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    });
+  },
+  /**
+   * The live try-on's nails for a detection, laid on the upright picture itself: per long finger
+   * the box [x0, y0, x1, y1] (px) of the painted nail's rectangle, or null. With `fit` the
+   * answer's landmarks are moved by it first.
+   */
+  liveNailBoxes(answer: HandDetectionMap, fit?: LandmarkFit): Array<[number, number, number, number] | null> {
+    const detection = HandDetection.fromMap(fit ? fitLandmarks(answer, fit) : answer);
+    const nails = liveNailPlacements(detection, { width: detection.bmpWidth, height: detection.bmpHeight });
+    return fingerIds.map((i) => {
+      const p = nails[i];
+      if (!p) return null;
+      // Half extents of the rectangle turned by its angle (length along (sin a, −cos a)).
+      const c = Math.abs(Math.cos(p.angle));
+      const s = Math.abs(Math.sin(p.angle));
+      const hx = (p.width * c + p.length * s) / 2;
+      const hy = (p.width * s + p.length * c) / 2;
+      return [p.center.x - hx, p.center.y - hy, p.center.x + hx, p.center.y + hy];
     });
   },
   /** Mean RGB of the photo in a square of radius r around a pixel. */

@@ -64,19 +64,32 @@ export interface NailPhoto {
   nails: { index: PixelBox; middle: PixelBox; ring: PixelBox; little: PixelBox };
 }
 
-/** The nails folder, found like the hands folder; null when absent. */
-export function nailPhotosDir(): string | null {
+/** A folder of the shared fixtures beside the hands folder, known by a file it holds; null when absent. */
+function sharedFolder(name: string, marker: string): string | null {
   const hands = handPhotosDir();
   const roots = [process.env.VELURA_FIXTURES, hands && join(hands, '..'), join(repo, '..', 'shared', 'fixtures'), '/work/shared/fixtures'];
   for (const root of roots) {
-    if (root && existsSync(join(root, 'nails', 'manifest.json'))) return join(root, 'nails');
+    if (root && existsSync(join(root, name, marker))) return join(root, name);
   }
   return null;
+}
+
+/** The nails folder, found like the hands folder; null when absent. */
+export function nailPhotosDir(): string | null {
+  return sharedFolder('nails', 'manifest.json');
 }
 
 export function nailPhotos(dir = nailPhotosDir()): NailPhoto[] {
   if (!dir) return [];
   return JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as NailPhoto[];
+}
+
+/**
+ * The expected hand reconstructions of the shared hand photos (one JSON file per landmark
+ * fixture, made by a second implementation written apart from ours); null when absent.
+ */
+export function nailReconstructionDir(): string | null {
+  return sharedFolder('nail-reconstruction', 'README.md');
 }
 
 export const nailPhotoUrl = (file: string) => `/__nail-photos/${encodeURIComponent(file)}`;

@@ -15,6 +15,7 @@ import type {
   HandLandmarkDetectOptions,
   HandLandmarkPlugin,
 } from './index';
+import { fitLandmarks, type LandmarkFit } from './landmarkFit';
 
 /** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */
 export const HALF_SIZE_FROM = 640;
@@ -94,6 +95,15 @@ export const wholeFrame: AnalysisPlacement = Object.freeze({ scaleX: 1, scaleY: 
  * (see the detector benchmark), not on one photo.
  */
 export const SECOND_LOOK_MARGIN = 0.38;
+
+/**
+ * The fit of this model's long-finger landmarks to the nail finder (see `landmarkFit`), chosen
+ * by the nail finder benchmark on close-ups with hand-marked nails (outline box against marked
+ * box). A move of 0.18 to 0.3 tip–DIP distances lifts every photo about as much; the live
+ * try-on's nails, drawn from the same landmarks, fare best below 0.15, so the lower end. A
+ * change of size (tip and DIP moved apart) did not help every photo.
+ */
+export const WEB_LANDMARK_FIT: LandmarkFit = Object.freeze({ tip: 0.2, dip: 0.2 });
 
 /**
  * The second look's picture: a square whose side is the picture's longer side, with the picture
@@ -222,6 +232,8 @@ export interface WebHandLandmarkOptions {
    * unless told); null for no second look.
    */
   secondLookMargin?: number | null;
+  /** How the answered landmarks are moved (`WEB_LANDMARK_FIT` unless told). */
+  landmarkFit?: LandmarkFit;
 }
 
 export interface DetectTimings {
@@ -241,6 +253,8 @@ export class WebHandLandmarkDetector {
   private readonly stillImages: boolean;
   /** See `WebHandLandmarkOptions.secondLookMargin`; the benchmark measures others. */
   secondLookMargin: number | null;
+  /** See `WebHandLandmarkOptions.landmarkFit`; the benchmark compares it with none. */
+  landmarkFit: LandmarkFit;
   private square: { canvas: HTMLCanvasElement; source: HTMLCanvasElement } | null = null;
   private model: HandsModel | null = null;
   private loading: Promise<HandsModel> | null = null;
@@ -258,6 +272,7 @@ export class WebHandLandmarkDetector {
     this.base = options.baseUrl ?? `${import.meta.env.BASE_URL}mediapipe/hands/`;
     this.stillImages = options.stillImages ?? false;
     this.secondLookMargin = options.secondLookMargin === undefined ? SECOND_LOOK_MARGIN : options.secondLookMargin;
+    this.landmarkFit = options.landmarkFit ?? WEB_LANDMARK_FIT;
   }
 
   get ready(): boolean {
@@ -368,7 +383,7 @@ export class WebHandLandmarkDetector {
       answer = this.results ? toAnswer(this.results, upright.width, upright.height, composePlacements(place, sq.place)) : null;
     }
     this.lastTimings = { totalMs: performance.now() - t0 - resetMs, modelMs, convertMs, secondLook };
-    return answer;
+    return answer && fitLandmarks(answer, this.landmarkFit);
   }
 
   /** The picture shrunk onto a neutral grey square (`marginSquare`), drawn with smoothing. */
