@@ -216,10 +216,17 @@ function _ProfileHero({
           <CameraAltRounded sx={{ fontSize: 14 }} />
         </ButtonBase>
       </Box>
-      <Box data-testid="hero-name" sx={{ mt: '14px', color: colors.white, fontSize: 20, fontWeight: 800, minHeight: 25, textAlign: 'center' }}>
+      <Box
+        component="h1"
+        data-testid="hero-name"
+        sx={{ m: 0, mt: '14px', maxWidth: '100%', color: colors.white, fontSize: 20, fontWeight: 800, minHeight: 25, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
         {name}
       </Box>
-      <Box data-testid="hero-email" sx={{ color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, minHeight: 18 }}>
+      <Box
+        data-testid="hero-email"
+        sx={{ maxWidth: '100%', color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, minHeight: 18, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
         {email}
       </Box>
       <ButtonBase
