@@ -104,8 +104,9 @@ function base(mode: 'light' | 'dark'): ThemeOptions {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: background, color: textColor, transition: THEME_ANIMATION },
-          // Plain elements (native buttons, links, focusable boxes) show the same ring as the toolkit's.
-          ':focus-visible': FOCUS_RING,
+          // Plain elements (native buttons, links, focusable boxes) show the same ring as the toolkit's;
+          // text fields show theirs on their outline already.
+          ':focus-visible:not(input, textarea)': FOCUS_RING,
         },
       },
       // The toolkit's buttons drop the browser's outline and draw nothing for the keyboard.
