@@ -324,10 +324,13 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
       <_Title title="Confirme seu agendamento" line="Revise os detalhes antes de confirmar." />
       <Box sx={CARD}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-          <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: colors.hairline, overflow: 'hidden', display: 'grid', placeItems: 'center', fontSize: 22 }}>
+          <Box
+            data-testid="booking-summary-avatar"
+            sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: colors.hairline, overflow: 'hidden', display: 'grid', placeItems: 'center', fontSize: 22 }}
+          >
             {avatar ? <NetworkImage src={avatar} fit="cover" fallback="💅" style={{ width: 48, height: 48 }} /> : '💅'}
           </Box>
-          <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{techName}</Typography>
+          <Typography sx={{ minWidth: 0, fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' }}>{techName}</Typography>
         </Box>
         <_ConfirmRow icon={<ContentCutRounded sx={{ fontSize: 18 }} />} label="Serviço" value={service.name} />
         <_ConfirmRow icon={<CalendarTodayRounded sx={{ fontSize: 18 }} />} label="Data" value={dateLabel(state.selectedDay)} />
