@@ -44,8 +44,8 @@ const overflows = (page: Page): Promise<string[]> =>
       if (box.left < -1 || box.right > width + 1) found.push(`past the edge: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
       const style = getComputedStyle(el);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (ownText && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis')
-        found.push(`cut: ${name(el)}`);
+      // Past its own box: cut where it hides its overflow, spilling over its neighbours where not.
+      if (ownText && el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis') found.push(`out of its box: ${name(el)}`);
     }
     return found;
   });
@@ -113,10 +113,10 @@ for (const viewport of [
       expect(whenBox.x + whenBox.width).toBeLessThanOrEqual(lineBox.x + lineBox.width + 1);
       if (viewport.width >= 390) await oneLine(line);
       await page.goto(`/booking/${stableId('booking:duda-1')}`);
-      await expect(page.getByText(/removedor sem acetona/)).toBeVisible();
+      await page.getByText(/removedor sem acetona/).scrollIntoViewIfNeeded();
       await look(page, `${viewport.width}-booking-notes`);
       await page.goto(`/booking/${stableId('booking:duda-2')}`);
-      await expect(page.getByText('Sua avaliação')).toBeVisible();
+      await page.getByText('Sua avaliação').scrollIntoViewIfNeeded();
       await look(page, `${viewport.width}-booking-review`);
     });
 

@@ -103,7 +103,8 @@ function base(mode: 'light' | 'dark'): ThemeOptions {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: background, color: textColor, transition: THEME_ANIMATION },
+          // A word longer than its line (a link, a name typed without spaces) breaks instead of running out.
+          body: { backgroundColor: background, color: textColor, transition: THEME_ANIMATION, overflowWrap: 'break-word' },
           // Plain elements (native buttons, links, focusable boxes) show the same ring as the toolkit's;
           // text fields show theirs on their outline already.
           ':focus-visible:not(input, textarea)': FOCUS_RING,

@@ -141,7 +141,7 @@ function _Hero({ state, onBook }: { state: BookingsState; onBook: () => void }) 
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800 }}>Meus Agendamentos</h1>
+          <h1 style={{ margin: 0, fontSize: 'clamp(20px, 6.8vw, 24px)', fontWeight: 800 }}>Meus Agendamentos</h1>
           <div data-testid="bookings-counts" style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
             {`${state.upcoming.length} próximos · ${state.history.length} no histórico`}
           </div>
