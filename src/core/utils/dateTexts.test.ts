@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayMonth, monthShort, weekdayShort } from './dateTexts';
+import { dayMonth, dayMonthNameYear, dayMonthYearAtTime, hourMinute, monthShort, weekdayShort } from './dateTexts';
 
 describe('date wording', () => {
   it('names every weekday and month the way the screens show them', () => {
@@ -14,5 +14,10 @@ describe('date wording', () => {
     // 01:30 UTC on 1 March is still 28 February in São Paulo.
     const t = new Date('2027-03-01T01:30:00Z');
     expect([dayMonth(t, true), dayMonth(t)]).toEqual(['01/03', '28/02']);
+  });
+
+  it('pads days, months, hours and minutes to two digits', () => {
+    const t = new Date(2027, 1, 7, 9, 5);
+    expect([dayMonthNameYear(t), dayMonthYearAtTime(t), hourMinute(t)]).toEqual(['07 fev 2027', '07/02/2027 às 09:05', '09:05']);
   });
 });

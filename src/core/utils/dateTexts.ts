@@ -21,6 +21,12 @@ export const hourMinute = (d: Date): string => format(d, 'HH:mm');
 /** "07/03/2025", local time. */
 export const dayMonthYear = (d: Date): string => format(d, 'dd/MM/yyyy');
 
+/** "07 mar 2025", local time. */
+export const dayMonthNameYear = (d: Date): string => format(d, 'dd MMM yyyy', { locale: ptBR });
+
+/** "07/03/2025 às 14:30", local time. */
+export const dayMonthYearAtTime = (d: Date): string => format(d, "dd/MM/yyyy 'às' HH:mm");
+
 /** "2025-03-07", local time. */
 export const isoDay = (d: Date): string => format(d, 'yyyy-MM-dd');
 
