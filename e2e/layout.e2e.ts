@@ -142,3 +142,21 @@ for (const viewport of [
     });
   });
 }
+
+test('a message typed without a space stays inside its bubble at 320 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill('cliente@velura.example');
+  await page.getByLabel('Senha', { exact: true }).fill('velura123');
+  await page.getByLabel('Senha', { exact: true }).press('Enter');
+  await page.waitForURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
+  await page.getByTestId('chat-thread-row').first().click();
+  const link = 'instagram.com/p/CxFrancesinhaReversaComLinhaDouradaFininhaNaCuticula2027referencia';
+  await page.getByLabel('Mensagem').fill(`Olha essa referência: ${link}${link}`);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Olha essa referência' })).toBeVisible();
+  await look(page, '320-chat');
+});
