@@ -120,6 +120,13 @@ for (const viewport of [
       await look(page, `${viewport.width}-booking-review`);
     });
 
+    test('the other pages of her account', async ({ page }) => {
+      for (const path of ['/notifications', '/profile/edit', '/profile/address', '/profile/payment', '/profile/favorites/styles', '/profile/favorites/technicians', '/profile/history', '/profile/subscription', `/styles/${FRENCH}`]) {
+        await page.goto(path);
+        await look(page, `${viewport.width}${path.replaceAll('/', '-')}`);
+      }
+    });
+
     test('the booking flow up to its summary', async ({ page }) => {
       await page.goto(`/booking?technicianId=${LONG_TECH.id}&name=${encodeURIComponent(LONG_TECH.name)}`);
       await shown(page, 'booking-service').first().click();
@@ -143,20 +150,32 @@ for (const viewport of [
   });
 }
 
-test('a message typed without a space stays inside its bubble at 320 px', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-  await page.goto('/login');
-  await page.getByLabel('E-mail').fill('cliente@velura.example');
-  await page.getByLabel('Senha', { exact: true }).fill('velura123');
-  await page.getByLabel('Senha', { exact: true }).press('Enter');
-  await page.waitForURL(/\/home$/);
-  await page.goto('/profile');
-  await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
-  await page.getByTestId('chat-thread-row').first().click();
-  const link = 'instagram.com/p/CxFrancesinhaReversaComLinhaDouradaFininhaNaCuticula2027referencia';
-  await page.getByLabel('Mensagem').fill(`Olha essa referência: ${link}${link}`);
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Olha essa referência' })).toBeVisible();
-  await look(page, '320-chat');
+test.describe('the sample customer at 320 px', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+    await page.goto('/login');
+    await page.getByLabel('E-mail').fill('cliente@velura.example');
+    await page.getByLabel('Senha', { exact: true }).fill('velura123');
+    await page.getByLabel('Senha', { exact: true }).press('Enter');
+    await page.waitForURL(/\/home$/);
+  });
+
+  test('her inbox, favourites and history', async ({ page }) => {
+    for (const path of ['/notifications', '/profile/favorites/styles', '/profile/favorites/technicians', '/profile/history', '/bookings']) {
+      await page.goto(path);
+      await look(page, `320-ana${path.replaceAll('/', '-')}`);
+    }
+  });
+
+  test('a message typed without a space stays inside its bubble', async ({ page }) => {
+    await page.goto('/profile');
+    await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
+    await page.getByTestId('chat-thread-row').first().click();
+    const link = 'instagram.com/p/CxFrancesinhaReversaComLinhaDouradaFininhaNaCuticula2027referencia';
+    await page.getByLabel('Mensagem').fill(`Olha essa referência: ${link}${link}`);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Olha essa referência' })).toBeVisible();
+    await look(page, '320-chat');
+  });
 });
