@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './session';
 import { catalogStyleSeeds } from '../sample-service/seeds/styles';
 import { sampleTechnicians, stableId } from '../sample-service/seeds/technicians';
 
@@ -10,14 +11,6 @@ const technician = sampleTechnicians[0];
 const style = catalogStyleSeeds[0];
 const reviewedBooking = stableId('booking:ana-4');
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-  await page.goto('/login');
-  await page.getByLabel('E-mail').fill('cliente@velura.example');
-  await page.getByLabel('Senha', { exact: true }).fill('velura123');
-  await page.getByLabel('Senha', { exact: true }).press('Enter');
-  await page.waitForURL(/\/home$/);
-}
 
 async function seriousFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();

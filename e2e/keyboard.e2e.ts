@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './session';
 import { sampleTechnicians } from '../sample-service/seeds/technicians';
 
 // A booking made with the keyboard alone: every stop shows its ring, each step takes the focus to its
@@ -6,14 +7,6 @@ import { sampleTechnicians } from '../sample-service/seeds/technicians';
 
 const technician = sampleTechnicians[0];
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-  await page.goto('/login');
-  await page.getByLabel('E-mail').fill('cliente@velura.example');
-  await page.getByLabel('Senha', { exact: true }).fill('velura123');
-  await page.getByLabel('Senha', { exact: true }).press('Enter');
-  await page.waitForURL(/\/home$/);
-}
 
 interface Stop {
   testId: string;

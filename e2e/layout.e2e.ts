@@ -1,23 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn } from './session';
 import { stableId } from '../sample-service/seeds/technicians';
 
 // The account whose texts run long, on the narrowest phone: nothing may run past the screen's edges
 // or out of its box, and figures stay on one line. E2E_SHOTS=<dir> keeps a screenshot of each screen.
 
-const LONG = { email: 'maria.eduarda.albuquerquecavalcanti@velura.example', password: 'velura123' };
+const LONG_EMAIL = 'maria.eduarda.albuquerquecavalcanti@velura.example';
 const LONG_TECH = { id: stableId('technician:Maria Antonieta Albuquerque Cavalcanti de Vasconcellos'), name: 'Maria Antonieta Albuquerque Cavalcanti de Vasconcellos' };
 const FRENCH = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
 const SHOTS = process.env.E2E_SHOTS;
 
-async function signIn(page: Page) {
+/** Signed in as the account whose texts run long, in Pinheiros. */
+async function signInLong(page: Page) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -23.5667, longitude: -46.6918 });
-  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-  await page.goto('/login');
-  await page.getByLabel('E-mail').fill(LONG.email);
-  await page.getByLabel('Senha', { exact: true }).fill(LONG.password);
-  await page.getByLabel('Senha', { exact: true }).press('Enter');
-  await page.waitForURL(/\/home$/);
+  await signIn(page, LONG_EMAIL);
 }
 
 /**
@@ -74,7 +71,7 @@ for (const viewport of [
   test.describe(`long texts at ${viewport.width} px`, () => {
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize(viewport);
-      await signIn(page);
+      await signInLong(page);
     });
 
     test('home, catalogue, profile hub', async ({ page }) => {
@@ -153,12 +150,7 @@ for (const viewport of [
 test.describe('the sample customer at 320 px', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-    await page.goto('/login');
-    await page.getByLabel('E-mail').fill('cliente@velura.example');
-    await page.getByLabel('Senha', { exact: true }).fill('velura123');
-    await page.getByLabel('Senha', { exact: true }).press('Enter');
-    await page.waitForURL(/\/home$/);
+    await signIn(page);
   });
 
   test('her inbox, favourites and history', async ({ page }) => {
