@@ -97,3 +97,25 @@ for (const viewport of [
     await expect(page.getByTestId('booking-success')).toContainText('Agendamento confirmado!');
   });
 }
+
+/** Tabs through up to `stops` stops of the page (until the focus leaves it); each must show its ring. */
+async function walk(page: Page, path: string, stops = 30) {
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop.role === 'body') return;
+    expect(stop.ring, `${path}: focus ring on ${JSON.stringify(stop)}`).toBe(true);
+  }
+}
+
+test('every stop of the main pages shows its ring', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByLabel('E-mail')).toBeVisible();
+  await walk(page, '/login');
+  await signIn(page);
+  for (const path of ['/home', '/styles', '/match', '/bookings', '/profile', '/notifications']) {
+    await page.goto(path);
+    await page.waitForLoadState('networkidle');
+    await walk(page, path);
+  }
+});
