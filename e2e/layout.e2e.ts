@@ -67,6 +67,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
+  { width: 820, height: 1180 },
 ]) {
   test.describe(`long texts at ${viewport.width} px`, () => {
     test.beforeEach(async ({ page }) => {

@@ -141,4 +141,11 @@ test('a style opened by link is brought into view on the strip, far along as it 
   const [box, seen] = [(await strip.boundingBox())!, (await tile.boundingBox())!];
   expect(seen.x).toBeGreaterThanOrEqual(box.x);
   expect(seen.x + seen.width).toBeLessThanOrEqual(box.x + box.width);
+
+  // "Salvo" shows above the result bar, never over "Quero essa!".
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  const snack = page.getByTestId('snackbar');
+  await expect(snack).toBeVisible();
+  const [bar, message] = [(await page.getByRole('button', { name: 'Salvar' }).boundingBox())!, (await snack.boundingBox())!];
+  expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
 });
