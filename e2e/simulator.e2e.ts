@@ -2,6 +2,7 @@
 // shapes painted on it, save (a download), share (the download fallback), and the match with the
 // style's picture kept for the booking; a deep link with a hostile style id saves under a safe name.
 import { expect, test, type Page } from '@playwright/test';
+import { simulatorStyleSeeds } from '../sample-service/seeds/simulatorStyles';
 
 const pathOf = (page: Page) => {
   const u = new URL(page.url());
@@ -128,4 +129,23 @@ test('the settings button opens the intro over the model hand; "Agora não" keep
   await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Fotografe sua MÃO DIREITA')).toBeVisible();
+});
+
+test('a style opened by link is brought into view on the strip, far along as it sits', async ({ page }) => {
+  const style = simulatorStyleSeeds[simulatorStyleSeeds.length - 1];
+  await page.goto(`/simulate?styleId=${style.id}`);
+  await pickModelHand(page);
+  const strip = page.getByRole('listbox', { name: 'Estilos' });
+  const tile = strip.getByRole('option', { name: style.name });
+  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  const [box, seen] = [(await strip.boundingBox())!, (await tile.boundingBox())!];
+  expect(seen.x).toBeGreaterThanOrEqual(box.x);
+  expect(seen.x + seen.width).toBeLessThanOrEqual(box.x + box.width);
+
+  // "Salvo" shows above the result bar, never over "Quero essa!".
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  const snack = page.getByTestId('snackbar');
+  await expect(snack).toBeVisible();
+  const [bar, message] = [(await page.getByRole('button', { name: 'Salvar' }).boundingBox())!, (await snack.boundingBox())!];
+  expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
 });

@@ -46,9 +46,9 @@ describe('sample pictures', () => {
 });
 
 describe('sample manicurists', () => {
-  it('thirty of them with distinct ids, each with priced services and a place in São Paulo', () => {
-    expect(sampleTechnicians).toHaveLength(30);
-    expect(new Set(sampleTechnicians.map((t) => t.id)).size).toBe(30);
+  it('thirty-one of them with distinct ids, each with priced services and a place in São Paulo', () => {
+    expect(sampleTechnicians).toHaveLength(31);
+    expect(new Set(sampleTechnicians.map((t) => t.id)).size).toBe(31);
     expect(new Set(sampleTechnicians.flatMap((t) => t.services.map((s) => s.id))).size).toBe(
       sampleTechnicians.reduce((n, t) => n + t.services.length, 0),
     );

@@ -10,6 +10,7 @@ import { findUpload, storeUpload } from '../uploads';
 // Seeded accounts (password "velura123" for both):
 //   cliente@velura.example  the sample customer (also the account of the sample Google sign-in)
 //   dona@velura.example     the owner, who may switch the API environment; a manicurist with a plan
+//   maria.eduarda.albuquerquecavalcanti@velura.example   a customer whose texts all run long
 //
 // Tokens are random; the db keeps only their SHA-256, so the sample data kept in the browser's
 // localStorage holds no usable token. Access tokens live one hour; refresh tokens rotate on use.
@@ -72,6 +73,16 @@ export const users = collection<SampleUser[]>('auth.users', () => [
     phone: '(11) 97654-3210',
     avatarUrl: null,
     createdAt: '2024-01-05T12:00:00.000Z',
+    password: SAMPLE_PASSWORD,
+  },
+  {
+    id: '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a03',
+    email: 'maria.eduarda.albuquerquecavalcanti@velura.example',
+    fullName: 'Maria Eduarda Albuquerque Cavalcanti de Vasconcellos Bragança',
+    role: 'customer',
+    phone: '(11) 99123-4567',
+    avatarUrl: null,
+    createdAt: '2025-06-21T15:30:00.000Z',
     password: SAMPLE_PASSWORD,
   },
 ]);

@@ -7,6 +7,8 @@ import { sampleTechnicians, stableId, type SampleTechnician } from './technician
 
 export const SAMPLE_CUSTOMER_ID = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a01';
 export const SAMPLE_OWNER_ID = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a02';
+/** The account whose texts run long (name, e-mail, notes, review). */
+export const SAMPLE_LONG_TEXTS_ID = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a03';
 
 export type BookingStatusWire =
   | 'pending'
@@ -101,6 +103,9 @@ const SPECS: BookingSpec[] = [
   // The owner's account has a little history too.
   { key: 'dona-1', customerId: SAMPLE_OWNER_ID, technician: tech(18), serviceName: 'Esmaltação em gel', styleName: 'Nude Rosé', days: 4, hour: 12, status: 'confirmed' },
   { key: 'dona-2', customerId: SAMPLE_OWNER_ID, technician: tech(27), serviceName: 'Alongamento em gel', styleName: 'Glitter Champagne', days: -15, hour: 15, status: 'completed' },
+  // Long texts everywhere: the manicurist's name, the service, the style, the notes.
+  { key: 'duda-1', customerId: SAMPLE_LONG_TEXTS_ID, technician: tech(30), serviceName: 'Alongamento em fibra de vidro com flores secas encapsuladas e folha de ouro', styleName: 'Geométrica Nude e Dourado', days: 3, hour: 10, status: 'confirmed', notes: 'Quero igualzinho à referência que salvei: instagram.com/p/CxAlongamentoBailarinaFloresSecasFolhaDeOuroNudeRosado2027 — formato bailarina, comprimento médio, sem glitter. Tenho alergia a acetona comum, por favor use removedor sem acetona.' },
+  { key: 'duda-2', customerId: SAMPLE_LONG_TEXTS_ID, technician: tech(30), serviceName: 'Alongamento em fibra de vidro com flores secas encapsuladas e folha de ouro', styleName: 'Geométrica Nude e Dourado', days: -8, hour: 15, status: 'completed' },
 ];
 
 export function bookingSeeds(now = Date.now()): SampleBooking[] {
@@ -217,6 +222,18 @@ export function reviewSeeds(now = Date.now()): SampleReview[] {
     rating: 5,
     comment: 'O degradê ficou um sonho, exatamente como na simulação!',
     createdAt: new Date(new Date(ombre.scheduledAt).getTime() + 86_400_000).toISOString(),
+  });
+  // A review typed in one breath: 500 characters without a space.
+  const flowers = bookingSeeds(now)[SPECS.findIndex((s) => s.key === 'duda-2')];
+  out.push({
+    id: stableId('review:duda-2'),
+    technicianId: flowers.technicianId,
+    bookingId: flowers.id,
+    customerId: SAMPLE_LONG_TEXTS_ID,
+    customerName: 'Maria Eduarda Albuquerque Cavalcanti de Vasconcellos Bragança',
+    rating: 5,
+    comment: `Am${'e'.repeat(40)}i${'!'.repeat(9)}${'k'.repeat(448)}`,
+    createdAt: new Date(new Date(flowers.scheduledAt).getTime() + 86_400_000).toISOString(),
   });
   return out;
 }

@@ -104,6 +104,8 @@ const ROWS: Row[] = [
   { fullName: 'Luana Pires', businessName: 'Luana Pires Nail Studio', neighborhood: 'Morumbi', lat: -23.5988, lng: -46.7198, rating: 4.9, reviews: 158, specialties: ['mármore', 'glitter', 'dourado', 'neutro', 'listras'], menu: ['gel', 'gel_along', 'fibra', 'manutencao', 'nail_art', 'spa_pes'], level: 1.35, bio: 'Estúdio completo no Morumbi. Alongamentos, mármores e detalhes dourados com acabamento de revista.' },
   { fullName: 'Michele Freitas', businessName: null, neighborhood: 'Cambuci', lat: -23.5664, lng: -46.6222, rating: 4.4, reviews: 26, specialties: ['clássico', 'vermelho', 'inverno'], menu: ['mao', 'pe', 'pe_mao'], level: 0.85, bio: 'Atendo no Cambuci com hora marcada. Cores clássicas e esmaltação que dura.' },
   { fullName: 'Jéssica Nunes', businessName: 'Jé Nunes Esmalteria', neighborhood: 'Paraíso', lat: -23.5761, lng: -46.6412, rating: 4.8, reviews: 137, specialties: ['poá', 'listras', 'geometrico', 'colorido', 'dourado'], menu: ['mao', 'gel', 'nail_art', 'francesinha', 'pe_mao'], level: 1.1, bio: 'Listras, poás e geométricos com fita e pincel fino. Bem ao lado do metrô Paraíso.' },
+  // Her name, studio, menu and bio run long: the screens must hold them.
+  { fullName: 'Maria Antonieta Albuquerque Cavalcanti de Vasconcellos', businessName: 'Espaço Maria Antonieta Albuquerque Cavalcanti — Nail Design, Alongamentos & Spa dos Pés', neighborhood: 'Jardim Europa', lat: -23.5795, lng: -46.6812, rating: 4.8, reviews: 1287, specialties: ['francesinha', 'nude', 'mármore', 'dourado'], menu: ['fibra_flores', 'mao', 'pe_mao', 'gel', 'spa_pes'], level: 1.4, bio: 'Nail designer formada em São Paulo e em Milão, com mais de quinze anos de estrada entre editoriais de moda, noivas e clientes do dia a dia. No estúdio você encontra alongamentos em fibra com flores secas encapsuladas, folha de ouro, francesinhas finíssimas e um spa dos pés com parafina e massagem. Siga o trabalho em instagram.com/mariaantonietaalbuquerquecavalcantinaildesign.' },
 ];
 
 interface MenuItem {
@@ -125,6 +127,7 @@ const MENU: Record<string, MenuItem> = {
   nail_art: { name: 'Nail art personalizada', description: 'Desenho combinado a partir da sua referência.', price: null, durationMin: 75 },
   blindagem: { name: 'Blindagem', description: 'Camada protetora para unhas fracas ou quebradiças.', price: 90, durationMin: 60 },
   spa_pes: { name: 'Spa dos pés', description: 'Esfoliação, hidratação com parafina e massagem.', price: 70, durationMin: 60 },
+  fibra_flores: { name: 'Alongamento em fibra de vidro com flores secas encapsuladas e folha de ouro', description: 'Flores desidratadas e folha de ouro encapsuladas em cada unha, formato bailarina ou stiletto, acabamento em top coat de alto brilho.', price: 260, durationMin: 180 },
   francesinha: { name: 'Francesinha', description: 'Clássica, reversa ou colorida.', price: 55, durationMin: 50 },
 };
 

@@ -67,6 +67,16 @@ const variantMapping: Partial<Record<TextRole, string>> = {
   labelLarge: 'span',
 };
 
+/**
+ * The keyboard's focus ring: a dark line with a white one inside, so it reads on the pink, white and
+ * dark surfaces alike. Drawn inside the control, so a list's rounded, clipped box never hides it.
+ */
+export const FOCUS_RING = {
+  outline: `2px solid ${colors.text}`,
+  outlineOffset: '-2px',
+  boxShadow: `inset 0 0 0 4px ${colors.white}`,
+} as const;
+
 /** Theme changes fade over 200 ms. */
 const THEME_ANIMATION = 'background-color 200ms ease, color 200ms ease';
 
@@ -93,10 +103,19 @@ function base(mode: 'light' | 'dark'): ThemeOptions {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: background, color: textColor, transition: THEME_ANIMATION },
+          // A word longer than its line (a link, a name typed without spaces) breaks instead of running out.
+          body: { backgroundColor: background, color: textColor, transition: THEME_ANIMATION, overflowWrap: 'break-word' },
+          // Plain elements (native buttons, links, focusable boxes) show the same ring as the toolkit's;
+          // text fields show theirs on their outline already.
+          ':focus-visible:not(input, textarea)': FOCUS_RING,
         },
       },
+      // The toolkit's buttons drop the browser's outline and draw nothing for the keyboard.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': FOCUS_RING } } },
       MuiTypography: { defaultProps: { variantMapping } },
+      // A spinner says what it is; screens that know more name it themselves.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': 'Carregando' } },
       // Material 3 buttons keep their label's case, in both themes.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiCard: {

@@ -5,7 +5,7 @@ import { AppVersion } from '@/core/utils/appVersion';
 import { FakeAppInfo } from '../../../test/support/fakes/fakeAppInfo';
 import { VersionFooter } from './VersionFooter';
 import { ValidationBanner } from './ValidationBanner';
-import { SnackbarHost, snackbar } from './snackbar';
+import { SnackbarHost, snackbar, snackClearance } from './snackbar';
 
 beforeAll(async () => {
   appInfo.install(new FakeAppInfo({ version: '1.2.0', build: '7' }));
@@ -48,5 +48,37 @@ describe('snack bars', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(screen.queryByTestId('snackbar')).not.toBeInTheDocument();
     vi.useRealTimers();
+  });
+
+  // A page's bottom actions, 120 px tall at the window's bottom.
+  function Actions({ inert = false }: { inert?: boolean }) {
+    return (
+      <div inert={inert}>
+        <div
+          ref={(el) => {
+            if (el) el.getBoundingClientRect = () => ({ top: window.innerHeight - 120, height: 120 }) as DOMRect;
+            return snackClearance(el);
+          }}
+        >
+          <button>Continuar</button>
+        </div>
+      </div>
+    );
+  }
+
+  it.each([
+    ['above the page\'s bottom actions', false, 'calc(136px)'],
+    ['over the bar\'s offset when the actions belong to a page underneath', true, 'calc(var(--velura-snack-offset, 0px) + 16px)'],
+  ])('float %s', (_, inert, bottom) => {
+    const page = render(<Actions inert={inert} />);
+    const host = render(<SnackbarHost />);
+    act(() => void snackbar.show('Selecione um horário.', { floating: true }));
+    expect(screen.getByTestId('snackbar').style.bottom).toBe(bottom);
+    act(() => snackbar.hideCurrent());
+    page.unmount();
+    act(() => void snackbar.show('Agendado!', { floating: true }));
+    expect(screen.getByTestId('snackbar').style.bottom).toBe('calc(var(--velura-snack-offset, 0px) + 16px)');
+    act(() => snackbar.hideCurrent());
+    host.unmount();
   });
 });

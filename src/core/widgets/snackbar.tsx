@@ -30,6 +30,8 @@ export interface Snack extends Required<Pick<SnackOptions, 'durationMs' | 'float
   marginX?: number;
   marginBottom?: number;
   fontWeight?: number;
+  /** Where the page's bottom actions start, from the window's bottom, when it was shown. */
+  lift: number | null;
 }
 
 export const DEFAULT_SNACK_BACKGROUND = '#323232';
@@ -38,6 +40,34 @@ let current: Snack | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const shownLog: Snack[] = [];
+
+// The bottom actions of the pages on screen; a snack bar rises above the highest of them.
+const clearances = new Set<HTMLElement>();
+
+/**
+ * A ref for a page's bottom actions (its "Continuar", its panel buttons): while they are on screen,
+ * snack bars sit above them instead of over them.
+ */
+export function snackClearance(el: HTMLElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  clearances.add(el);
+  return () => {
+    clearances.delete(el);
+  };
+}
+
+/** How far above the window's bottom the highest visible bottom action starts; null when none is shown. */
+function clearanceFromBottom(): number | null {
+  let top = Infinity;
+  for (const el of clearances) {
+    // Pages under the top one stay mounted, hidden and inert.
+    if (!el.isConnected || el.closest('[inert]') || getComputedStyle(el).visibility === 'hidden') continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.height === 0) continue;
+    top = Math.min(top, rect.top);
+  }
+  return top === Infinity ? null : Math.max(0, window.innerHeight - top);
+}
 
 function publish(next: Snack | null) {
   current = next;
@@ -63,6 +93,7 @@ export const snackbar = {
       marginX: options.marginX,
       marginBottom: options.marginBottom,
       fontWeight: options.fontWeight,
+      lift: clearanceFromBottom(),
     };
     shownLog.push(snack);
     if (shownLog.length > 50) shownLog.shift();
@@ -107,6 +138,8 @@ export function SnackbarHost() {
   const floating = snack.floating;
   const marginX = snack.marginX ?? 16;
   const marginBottom = snack.marginBottom ?? 16;
+  const lift = snack.lift;
+  const base = lift === null ? 'var(--velura-snack-offset, 0px)' : `${lift}px`;
   return (
     <div
       role="status"
@@ -117,15 +150,13 @@ export function SnackbarHost() {
         position: 'fixed',
         left: floating ? marginX : 0,
         right: floating ? marginX : 0,
-        bottom: floating
-          ? `calc(var(--velura-snack-offset, 0px) + ${marginBottom}px)`
-          : 'var(--velura-snack-offset, 0px)',
+        bottom: floating ? `calc(${base} + ${marginBottom}px)` : base,
         zIndex: 2000,
         background: snack.background,
         color: snack.textColor,
         borderRadius: floating ? (snack.radius ?? 8) : 0,
         padding: '14px 16px',
-        paddingBottom: floating ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
+        paddingBottom: floating || lift !== null ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
         fontFamily: FONT_FAMILY,
         fontSize: 14,
         fontWeight: snack.fontWeight,

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import {
   asObject,
   JsonReadError,
@@ -11,6 +9,7 @@ import {
   readText,
   type JsonObject,
 } from '@/core/json/jsonReaders';
+import { dayMonthNameYear, hourMinute } from '@/core/utils/dateTexts';
 import { reaisWithCents } from '@/core/utils/money';
 
 /** The seven states of a booking, with their wire values and badge labels. */
@@ -123,12 +122,12 @@ export class BookingModel {
 
   /** "14:30", local time. */
   get displayTime(): string {
-    return format(this.scheduledAt, 'HH:mm');
+    return hourMinute(this.scheduledAt);
   }
 
   /** "07 mar 2025", local time, Brazilian month names. */
   get displayDate(): string {
-    return format(this.scheduledAt, 'dd MMM yyyy', { locale: ptBR });
+    return dayMonthNameYear(this.scheduledAt);
   }
 
   /** Pending or confirmed, and at least two whole hours ahead. */

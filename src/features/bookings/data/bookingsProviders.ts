@@ -20,6 +20,8 @@ export class BookingsState {
     readonly error: string | null = null,
     /** True while a cancel request runs. */
     readonly cancellingId = false,
+    /** True once both lists have come from the service. */
+    readonly loaded = false,
   ) {
     Object.freeze(this);
   }
@@ -32,6 +34,7 @@ export class BookingsState {
     error?: string;
     clearError?: boolean;
     cancellingId?: boolean;
+    loaded?: boolean;
   }): BookingsState {
     return new BookingsState(
       changes.upcoming ?? this.upcoming,
@@ -39,6 +42,7 @@ export class BookingsState {
       changes.isLoading ?? this.isLoading,
       changes.clearError ? null : (changes.error ?? this.error),
       changes.cancellingId ?? this.cancellingId,
+      changes.loaded ?? this.loaded,
     );
   }
 }
@@ -72,7 +76,7 @@ export class BookingsNotifier extends Notifier<BookingsState> {
     this.setState(this.state.copyWith({ isLoading: true, clearError: true }));
     try {
       const [upcoming, history] = await Promise.all([this.repository.fetchUpcoming(), this.repository.fetchHistory()]);
-      this.setState(this.state.copyWith({ upcoming, history, isLoading: false }));
+      this.setState(this.state.copyWith({ upcoming, history, isLoading: false, loaded: true }));
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, error: friendlyBookingError(error) }));
     }

@@ -2,25 +2,18 @@ import { ApiError } from '@/core/network/apiError';
 import { isObject } from '@/core/json/jsonReaders';
 import { TechnicianService } from '@/features/technician';
 
-export const two = (n: number): string => String(n).padStart(2, '0');
-
-const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
-const MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
-
-export const weekdayLabel = (d: Date): string => WEEKDAYS[d.getDay()];
-export const monthLabel = (d: Date): string => MONTHS[d.getMonth()];
+export {
+  weekdayShort as weekdayLabel,
+  monthShort as monthLabel,
+  isoDay as dayKey,
+  dayMonthYear as dateLabel,
+  hourMinute as timeLabel,
+} from '@/core/utils/dateTexts';
 
 /** Today and the 13 days after it, each at local midnight. */
 export function dayStrip(now: Date): Date[] {
   return Array.from({ length: 14 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + i));
 }
-
-/** "2025-03-07", the slot request's day. */
-export const dayKey = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-/** "07/03/2025". */
-export const dateLabel = (d: Date): string => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-/** "14:30", local time. */
-export const timeLabel = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 export const sameDay = (a: Date, b: Date): boolean => a.getDate() === b.getDate() && a.getMonth() === b.getMonth();
 

@@ -11,7 +11,9 @@ describe('_formatTime', () => {
     [59 * MIN, 'há 59 min'],
     [60 * MIN, 'há 1h'],
     [(23 * 60 + 59) * MIN, 'há 23h'],
-    [24 * 60 * MIN, 'há 1 dias'],
+    [24 * 60 * MIN, 'há 1 dia'],
+    [(2 * 24 * 60 - 1) * MIN, 'há 1 dia'],
+    [2 * 24 * 60 * MIN, 'há 2 dias'],
     [6 * 24 * 60 * MIN, 'há 6 dias'],
     [-5 * MIN, 'há 0 min'],
   ])('%d ms ago reads %j', (ms, text) => {

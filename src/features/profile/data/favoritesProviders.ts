@@ -13,9 +13,14 @@ export class FavoriteStylesNotifier extends Notifier<readonly FavStyle[]> {
     void this.load();
   }
 
+  /** False until the list has come from the service once (an empty list looks the same). */
+  loaded = false;
+
   async load(): Promise<void> {
     try {
-      this.setState(await this.repository.styles());
+      const list = await this.repository.styles();
+      this.loaded = true;
+      this.setState(list);
     } catch {
       // The list stays as it was.
     }
@@ -51,9 +56,14 @@ export class FavTechniciansNotifier extends Notifier<readonly FavTechnician[]> {
     void this.load();
   }
 
+  /** False until the list has come from the service once (an empty list looks the same). */
+  loaded = false;
+
   async load(): Promise<void> {
     try {
-      this.setState(await this.repository.technicians());
+      const list = await this.repository.technicians();
+      this.loaded = true;
+      this.setState(list);
     } catch {
       // The list stays as it was.
     }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { colors } from '@/core/theme/colors';
@@ -22,8 +23,22 @@ export interface StyleStripProps {
 
 /** The simulators' horizontal style strip: one swatch per style, the selected one lit in pale pink. */
 export function StyleStrip(p: StyleStripProps) {
+  const stripRef = useRef<HTMLDivElement>(null);
+  const count = p.templates.length;
+
+  // The chosen style is brought into view (a style opened by link may sit far along the strip).
+  useEffect(() => {
+    const strip = stripRef.current;
+    const tile = strip?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!strip || !tile) return;
+    const left = tile.offsetLeft - strip.offsetLeft;
+    if (left >= strip.scrollLeft && left + tile.offsetWidth <= strip.scrollLeft + strip.clientWidth) return;
+    strip.scrollLeft = left - (strip.clientWidth - tile.offsetWidth) / 2;
+  }, [p.selectedId, count]);
+
   return (
     <Box
+      ref={stripRef}
       role="listbox"
       aria-label="Estilos"
       sx={{ height: p.height, display: 'flex', alignItems: 'center', overflowX: 'auto', px: '12px', flex: 'none', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}

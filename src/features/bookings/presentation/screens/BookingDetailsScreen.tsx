@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { format } from 'date-fns';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -20,6 +19,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { usePage, useRouter } from '@/core/router/context';
 import { isNotFound } from '@/core/network/apiError';
+import { dayMonthYearAtTime } from '@/core/utils/dateTexts';
 import { useInvalidate, useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
@@ -44,7 +44,7 @@ const GRADIENT = `linear-gradient(135deg, ${colors.palePink}, ${colors.accentPin
 
 /** The page's date-time format: 07/03/2025 às 14:00, local time. */
 export function formatDetailDateTime(date: Date): string {
-  return format(date, "dd/MM/yyyy 'às' HH:mm");
+  return dayMonthYearAtTime(date);
 }
 
 /** One booking: service, manicurist, notes, cancellation, review, comparison, history, cancel. */

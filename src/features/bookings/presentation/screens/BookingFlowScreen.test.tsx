@@ -36,7 +36,7 @@ describe('booking flow page', () => {
     // Today is the chosen day at first; the strip holds 14 days.
     const days = page.getAllByTestId('booking-day');
     expect(days).toHaveLength(14);
-    expect(days[0].getAttribute('aria-pressed')).toBe('true');
+    expect(days[0].getAttribute('aria-checked')).toBe('true');
     fireEvent.click(page.getByTestId('booking-next'));
     expect(snackbar.current).toMatchObject({ message: 'Selecione um horário para continuar.', durationMs: 2000, floating: true });
   });

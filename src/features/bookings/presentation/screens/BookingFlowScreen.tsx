@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, TextField, Typography } from '@mui/material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -15,7 +15,7 @@ import { colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
 import { LightPage } from '@/core/widgets/LightPage';
 import { NetworkImage } from '@/core/widgets/NetworkImage';
-import { snackbar } from '@/core/widgets/snackbar';
+import { snackbar, snackClearance } from '@/core/widgets/snackbar';
 import { technicianServicesProvider, type TechnicianService } from '@/features/technician';
 import { bookingsRepositoryProvider } from '../../data/bookingsProviders';
 import { BookingFlowController } from '../bookingFlowController';
@@ -88,7 +88,7 @@ function _Stepper({ step }: { step: number }) {
 function _Title({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, color: colors.text }}>
+      <Typography component="h2" tabIndex={-1} sx={{ fontWeight: 800, fontSize: 18, color: colors.text }}>
         {title}
       </Typography>
       <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>{line}</Typography>
@@ -166,6 +166,16 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const stepRef = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(state.step);
+  const daysRef = useRef<HTMLDivElement>(null);
+
+  // A new step takes the focus to its title, or it would fall to the page behind the old one.
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    stepRef.current?.querySelector<HTMLElement>('h2')?.focus();
+  }, [state.step]);
   const [today] = useState(() => new Date());
   const techName = name ?? 'Sua manicure';
 
@@ -205,19 +215,40 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
     </>
   );
 
+  const days = dayStrip(today);
+  // The strip is one stop for the keyboard: the arrows walk the days, as in a group of radio buttons.
+  const onDaysKey = (e: KeyboardEvent) => {
+    const at = days.findIndex((d) => sameDay(d, state.selectedDay));
+    const to = { ArrowRight: at + 1, ArrowDown: at + 1, ArrowLeft: at - 1, ArrowUp: at - 1, Home: 0, End: days.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    const next = Math.max(0, Math.min(days.length - 1, to));
+    controller.selectDay(days[next]);
+    daysRef.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
+
   const stepDateTime = (
     <>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, color: colors.text, mb: 1.5 }}>
+      <Typography id="booking-days-title" component="h2" tabIndex={-1} sx={{ fontWeight: 800, fontSize: 18, color: colors.text, mb: 1.5 }}>
         Escolha a data
       </Typography>
-      <Box data-testid="booking-days" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, mx: -2, px: 2, scrollbarWidth: 'none' }}>
-        {dayStrip(today).map((d) => {
+      <Box
+        ref={daysRef}
+        data-testid="booking-days"
+        role="radiogroup"
+        aria-labelledby="booking-days-title"
+        onKeyDown={onDaysKey}
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, mx: -2, px: 2, scrollbarWidth: 'none' }}
+      >
+        {days.map((d) => {
           const on = sameDay(d, state.selectedDay);
           return (
             <ButtonBase
               key={d.getTime()}
               data-testid="booking-day"
-              aria-pressed={on}
+              role="radio"
+              aria-checked={on}
+              tabIndex={on ? 0 : -1}
               onClick={() => controller.selectDay(d)}
               sx={{
                 fontFamily: 'inherit',
@@ -293,10 +324,13 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
       <_Title title="Confirme seu agendamento" line="Revise os detalhes antes de confirmar." />
       <Box sx={CARD}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-          <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: colors.hairline, overflow: 'hidden', display: 'grid', placeItems: 'center', fontSize: 22 }}>
+          <Box
+            data-testid="booking-summary-avatar"
+            sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: colors.hairline, overflow: 'hidden', display: 'grid', placeItems: 'center', fontSize: 22 }}
+          >
             {avatar ? <NetworkImage src={avatar} fit="cover" fallback="💅" style={{ width: 48, height: 48 }} /> : '💅'}
           </Box>
-          <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{techName}</Typography>
+          <Typography sx={{ minWidth: 0, fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' }}>{techName}</Typography>
         </Box>
         <_ConfirmRow icon={<ContentCutRounded sx={{ fontSize: 18 }} />} label="Serviço" value={service.name} />
         <_ConfirmRow icon={<CalendarTodayRounded sx={{ fontSize: 18 }} />} label="Data" value={dateLabel(state.selectedDay)} />
@@ -358,10 +392,10 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
           </Box>
         </Box>
         <_Stepper step={state.step} />
-        <Box key={state.step} data-testid="booking-step" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, animation: 'bookingFade 250ms ease', '@keyframes bookingFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+        <Box key={state.step} ref={stepRef} data-testid="booking-step" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, animation: 'bookingFade 250ms ease', '@keyframes bookingFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
           {content}
         </Box>
-        <Box sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
+        <Box ref={snackClearance} sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
           <Button
             data-testid="booking-next"
             fullWidth

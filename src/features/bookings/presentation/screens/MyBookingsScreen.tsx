@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -141,7 +142,7 @@ function _Hero({ state, onBook }: { state: BookingsState; onBook: () => void }) 
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800 }}>Meus Agendamentos</h1>
+          <h1 style={{ margin: 0, fontSize: 'clamp(20px, 6.8vw, 24px)', fontWeight: 800 }}>Meus Agendamentos</h1>
           <div data-testid="bookings-counts" style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
             {`${state.upcoming.length} próximos · ${state.history.length} no histórico`}
           </div>
@@ -170,6 +171,8 @@ function _Hero({ state, onBook }: { state: BookingsState; onBook: () => void }) 
   );
 }
 
+const NARROW = '@media (max-width: 359.95px)';
+
 function _NextCard({ booking }: { booking: BookingModel }) {
   return (
     <div
@@ -190,9 +193,21 @@ function _NextCard({ booking }: { booking: BookingModel }) {
         <div style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {booking.technicianName}
         </div>
-        <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.65)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginTop: 2 }}>
-          {`${booking.serviceName}  ·  ${booking.displayDate} às ${booking.displayTime}`}
-        </div>
+        {/* The name gives way to the date and time; on the narrowest phones they take a line of their own. */}
+        <Box
+          data-testid="next-booking-line"
+          sx={{ display: 'flex', fontSize: 12, color: 'rgba(255,255,255,0.65)', whiteSpace: 'nowrap', mt: '2px', [NARROW]: { flexWrap: 'wrap' } }}
+        >
+          <Box component="span" sx={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {booking.serviceName}
+          </Box>
+          <Box component="span" sx={{ flex: 'none', [NARROW]: { flex: '1 1 100%', whiteSpace: 'normal' } }}>
+            <Box component="span" sx={{ [NARROW]: { display: 'none' } }}>
+              {'\u00a0· '}
+            </Box>
+            <span style={{ whiteSpace: 'nowrap' }}>{booking.displayDate}</span> às <span style={{ whiteSpace: 'nowrap' }}>{booking.displayTime}</span>
+          </Box>
+        </Box>
       </div>
       <StatusPill label={booking.status.label} look={statusBadgeLook(booking.status)} small />
     </div>
@@ -355,10 +370,13 @@ function _BookingCard({
           borderRadius: 10,
           background: colors.pageBackground,
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
-          gap: 14,
+          columnGap: 14,
+          rowGap: 6,
           fontSize: 13,
           color: colors.text,
+          whiteSpace: 'nowrap',
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
@@ -369,6 +387,7 @@ function _BookingCard({
           <ScheduleOutlined sx={{ fontSize: 16, color: colors.accentPink }} />
           {booking.displayTime}
         </span>
+        {/* Never broken inside a figure: on a narrow card the price takes the next line. */}
         <span style={{ marginLeft: 'auto', fontWeight: 700 }}>{booking.displayPrice}</span>
       </div>
 

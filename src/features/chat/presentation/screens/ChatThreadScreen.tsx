@@ -267,6 +267,10 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
       <Box
         ref={listRef}
         data-testid="chat-messages"
+        // The keyboard scrolls the conversation too.
+        role="log"
+        aria-label="Mensagens"
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           atEndRef.current = el.scrollHeight - el.scrollTop - el.clientHeight < STICK_PX;

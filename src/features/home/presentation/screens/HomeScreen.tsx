@@ -247,7 +247,6 @@ function _StyleCard({ name, emoji, colors: [from, to] }: { name: string; emoji: 
   return (
     <_Tap
       to="/simulate"
-      label={`${name}: simular`}
       sx={{
         position: 'relative',
         flex: 'none',

@@ -108,6 +108,8 @@ function _Photo({ src }: { src: string | null }) {
   );
 }
 
+const NARROW = '@media (max-width: 359.95px)';
+
 function _ResultCard({
   result,
   onOpen,
@@ -156,14 +158,25 @@ function _ResultCard({
           <Button
             variant="outlined"
             size="small"
+            aria-label="Como chegar"
             startIcon={<DirectionsRounded sx={{ fontSize: 16 }} />}
             onClick={(e) => {
               e.stopPropagation();
               onRoute();
             }}
-            sx={{ ...SMALL_BUTTON, px: 1, borderColor: colors.hairline, color: colors.text, '& .MuiButton-startIcon': { mr: 0.5 } }}
+            sx={{
+              ...SMALL_BUTTON,
+              px: 1,
+              borderColor: colors.hairline,
+              color: colors.text,
+              '& .MuiButton-startIcon': { mr: 0.5 },
+              // On the narrowest phones the icon alone leaves room for "Agendar".
+              [NARROW]: { minWidth: 0, '& .MuiButton-startIcon': { mx: 0 } },
+            }}
           >
-            Como chegar
+            <Box component="span" sx={{ [NARROW]: { display: 'none' } }}>
+              Como chegar
+            </Box>
           </Button>
           <Button
             variant="contained"

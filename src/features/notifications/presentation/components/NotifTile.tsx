@@ -170,8 +170,6 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
           transition: dragging ? 'none' : `transform ${SLIDE_MS}ms ease`,
           cursor: 'pointer',
           userSelect: 'none',
-          outline: 'none',
-          '&:focus-visible': { boxShadow: `0 0 0 2px ${colors.accentPink}` },
         }}
       >
         <_NotifIcon type={item.type} isRead={item.isRead} />
@@ -199,26 +197,27 @@ export function NotifTile({ item, onTap, onDismiss }: NotifTileProps): ReactElem
         {unread && (
           <Box data-testid="unread-dot" sx={{ width: 8, height: 8, mt: '4px', ml: 1, flex: 'none', borderRadius: '50%', bgcolor: colors.accentPink }} />
         )}
-        <Box
-          component="button"
-          type="button"
-          aria-label="Remover notificação"
-          onClick={(e) => {
-            e.stopPropagation();
-            dismiss();
-          }}
-          sx={{
-            position: 'absolute',
-            width: 1,
-            height: 1,
-            overflow: 'hidden',
-            clip: 'rect(0 0 0 0)',
-            whiteSpace: 'nowrap',
-            '&:focus-visible': { clip: 'auto', width: 'auto', height: 'auto', right: 8, bottom: 8, px: 1, borderRadius: 1 },
-          }}
-        >
-          Remover
-        </Box>
+      </Box>
+      {/* Beside the row, not in it: a button inside a button is one control to a screen reader. */}
+      <Box
+        component="button"
+        type="button"
+        aria-label="Remover notificação"
+        onClick={(e) => {
+          e.stopPropagation();
+          dismiss();
+        }}
+        sx={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+          '&:focus-visible': { clip: 'auto', width: 'auto', height: 'auto', right: 8, bottom: 8, px: 1, borderRadius: 1 },
+        }}
+      >
+        Remover
       </Box>
     </Box>
   );

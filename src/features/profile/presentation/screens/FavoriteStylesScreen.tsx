@@ -29,12 +29,9 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
     <Box
       data-testid="style-fav-card"
       data-gradient={index % 6}
-      role="button"
-      tabIndex={0}
+      // A tap anywhere opens the style; for the keyboard and screen readers "Ver estilo" is the button
+      // (a card that is a button itself cannot hold the remove button).
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
       sx={{
         bgcolor: colors.white,
         borderRadius: '16px',
@@ -103,18 +100,25 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
       >
         {style.name}
       </Box>
-      <Box
+      <ButtonBase
+        aria-label={`Ver estilo ${style.name}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen();
+        }}
         sx={{
+          width: '100%',
           bgcolor: argbWithOpacity(0xfff2c4ce, 0.35),
           color: colors.deepPink,
           fontSize: 12,
           fontWeight: 700,
+          fontFamily: 'inherit',
           textAlign: 'center',
           py: '7px',
         }}
       >
         Ver estilo
-      </Box>
+      </ButtonBase>
     </Box>
   );
 }

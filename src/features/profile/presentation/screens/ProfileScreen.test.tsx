@@ -25,7 +25,19 @@ describe('profile hub', () => {
     expect(labels('CONTA')).toEqual(['Editar perfil', 'Meu endereço', 'Formas de pagamento', 'Notificações', 'Conversas']);
     expect(section('CONTA').getAllByTestId('menu-divider')).toHaveLength(4);
     expect(screen.queryByRole('region', { name: 'AMBIENTE (DONO)' })).toBeNull();
-    expect(screen.getByTestId('hero-stats')).toHaveTextContent('8Agendamentos6Concluídos3Favoritas');
+  });
+
+  // The customer has 3 upcoming and 6 past bookings (3 completed) and 3 favourite manicurists; the owner 1 and 1 (1 completed), 1.
+  it.each([
+    ['the customer', undefined, '9Agendamentos3Concluídos3Favoritas'],
+    ['the owner', SAMPLE_OWNER_EMAIL, '2Agendamentos1Concluídos1Favoritas'],
+  ])('the stats strip shows %s her own counts, a dash while they load', async (_who, email, figures) => {
+    await signInSample(fakes.storage, email);
+    sample.override({ path: '/bookings/my', delayMs: 300 });
+    sample.override({ path: '/favorites/technicians', delayMs: 300 });
+    await mountPages([profileRoutes], '/profile');
+    expect(screen.getByTestId('hero-stats')).toHaveTextContent('–Agendamentos–Concluídos–Favoritas');
+    await waitFor(() => expect(screen.getByTestId('hero-stats')).toHaveTextContent(figures));
   });
 
   it('with no user: "Usuária", the initial "U", an empty e-mail and no owner card', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Dialog, DialogTitle } from '@mui/material';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
@@ -28,7 +28,9 @@ import { LightPage } from '@/core/widgets/LightPage';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, currentUserProvider } from '@/features/auth';
+import { BookingStatus, bookingsProvider } from '@/features/bookings';
 import { CHAT_ACCENT, ChatThreadsScreen } from '@/features/chat';
+import { favTechniciansProvider } from '../../data/favoritesProviders';
 import { AccountAvatar } from '../components/AccountAvatar';
 import { useConfirmDialog } from '../components/accountParts';
 
@@ -118,6 +120,51 @@ function _HeroStat({ value, caption }: { value: string; caption: string }) {
 
 const _HeroStatDivider = () => <Box sx={{ width: '1px', height: 32, bgcolor: 'rgba(255, 255, 255, 0.15)' }} />;
 
+const LOADING_FIGURE = '–';
+
+/** Her own figures: all her bookings, the completed ones and her favourite manicurists; a dash until each is known. */
+function _HeroStats() {
+  const bookings = useWatch(bookingsProvider);
+  const bookingsHolder = useNotifier(bookingsProvider);
+  const favourites = useWatch(favTechniciansProvider);
+  const favouritesHolder = useNotifier(favTechniciansProvider);
+  const loadedBy = useRef<typeof bookingsHolder | null>(null);
+
+  // Like the bookings tab, each visit asks again, so a booking made meanwhile counts.
+  useEffect(() => {
+    if (loadedBy.current === bookingsHolder) return;
+    loadedBy.current = bookingsHolder;
+    void bookingsHolder.load();
+  }, [bookingsHolder]);
+
+  const total = bookings.loaded ? String(bookings.upcoming.length + bookings.history.length) : LOADING_FIGURE;
+  const completed = bookings.loaded
+    ? String(bookings.history.filter((b) => b.status === BookingStatus.completed).length)
+    : LOADING_FIGURE;
+  const favourite = favouritesHolder.loaded ? String(favourites.length) : LOADING_FIGURE;
+  return (
+    <Box
+      data-testid="hero-stats"
+      sx={{
+        mt: '20px',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'rgba(255, 255, 255, 0.06)',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        py: '14px',
+      }}
+    >
+      <_HeroStat value={total} caption="Agendamentos" />
+      <_HeroStatDivider />
+      <_HeroStat value={completed} caption="Concluídos" />
+      <_HeroStatDivider />
+      <_HeroStat value={favourite} caption="Favoritas" />
+    </Box>
+  );
+}
+
 function _ProfileHero({
   name,
   email,
@@ -169,10 +216,17 @@ function _ProfileHero({
           <CameraAltRounded sx={{ fontSize: 14 }} />
         </ButtonBase>
       </Box>
-      <Box data-testid="hero-name" sx={{ mt: '14px', color: colors.white, fontSize: 20, fontWeight: 800, minHeight: 25, textAlign: 'center' }}>
+      <Box
+        component="h1"
+        data-testid="hero-name"
+        sx={{ m: 0, mt: '14px', maxWidth: '100%', color: colors.white, fontSize: 20, fontWeight: 800, minHeight: 25, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
         {name}
       </Box>
-      <Box data-testid="hero-email" sx={{ color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, minHeight: 18 }}>
+      <Box
+        data-testid="hero-email"
+        sx={{ maxWidth: '100%', color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, minHeight: 18, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
         {email}
       </Box>
       <ButtonBase
@@ -192,25 +246,7 @@ function _ProfileHero({
       >
         Editar perfil
       </ButtonBase>
-      <Box
-        data-testid="hero-stats"
-        sx={{
-          mt: '20px',
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: 'rgba(255, 255, 255, 0.06)',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          py: '14px',
-        }}
-      >
-        <_HeroStat value="8" caption="Agendamentos" />
-        <_HeroStatDivider />
-        <_HeroStat value="6" caption="Concluídos" />
-        <_HeroStatDivider />
-        <_HeroStat value="3" caption="Favoritas" />
-      </Box>
+      <_HeroStats />
     </Box>
   );
 }

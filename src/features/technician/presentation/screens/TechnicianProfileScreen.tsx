@@ -175,10 +175,11 @@ function _Heart({ id }: { id: string }) {
       aria-label={isFav ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
       aria-pressed={isFav}
       onClick={() => void (isFav ? notifier.remove(id) : notifier.add(id))}
-      sx={tile}
+      // A favourite's heart sits on white: pink on the pink bar would all but vanish.
+      sx={isFav ? { ...tile, bgcolor: colors.white, '&:hover': { bgcolor: colors.white } } : tile}
     >
       {isFav ? (
-        <FavoriteRounded sx={{ fontSize: 20, color: colors.accentPink }} />
+        <FavoriteRounded sx={{ fontSize: 20, color: colors.deepPink }} />
       ) : (
         <FavoriteBorderRounded sx={{ fontSize: 20, color: colors.white }} />
       )}
