@@ -13,7 +13,7 @@ declare global {
 
 /** Starts the sample service inside the page, before the app makes its first request. */
 export async function startSampleService(): Promise<void> {
-  keepSampleDbIn(window.localStorage);
+  keepSampleDbIn({ storage: window.localStorage, locks: navigator.locks, events: window });
   await keepSampleUploadsIn(window.indexedDB);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });

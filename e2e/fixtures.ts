@@ -1,0 +1,30 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+// Every browser test imports `test` from here: an uncaught error or unhandled rejection in any
+// page of the test's context fails the test, whatever the test itself checks.
+export const test = base.extend<{ failOnPageError: void }>({
+  failOnPageError: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => errors.push(`${e.page()?.url() ?? '?'}: ${e.error().stack ?? e.error().message}`));
+      await use();
+      expect(errors, 'uncaught errors in the pages').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export type { Page };
+
+export const SAMPLE_CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
+
+/** Signs the sample customer in through the login page (onboarding already seen). */
+export async function signInCustomer(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill(SAMPLE_CUSTOMER.email);
+  await page.getByLabel('Senha', { exact: true }).fill(SAMPLE_CUSTOMER.password);
+  await page.getByLabel('Senha', { exact: true }).press('Enter');
+  await page.waitForURL(/\/home$/);
+}
