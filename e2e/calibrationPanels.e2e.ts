@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The calibration's pieces on their own page: each view drawn as the screen will show it
 // (screenshots under test-results/), and the confirm overlay's taps on a drawn hand.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { fixtureHandMap } from '../test/support/handFixture';
 import {

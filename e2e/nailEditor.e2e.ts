@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { Fingers, type Pt } from '../test/support/touch';
 
 // The editor on a frozen photo of a drawn hand (the landmark fixture, 480×640): touch gestures
