@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
 import { ApiEnv, apiEnvProvider } from '@/core/network/apiEnv';
+import { SecureStorageWriteError } from '@/core/platform/secureStorage';
+import { config } from '@/core/config';
+import { SAMPLE_GOOGLE_ACCOUNT, makeSampleGoogleIdToken } from '../../../../sample-service/sampleGoogle';
 import { createAppStore, type AppStore } from '@/core/state';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
@@ -122,6 +125,23 @@ describe('SocialLoginNotifier', () => {
     await social.openFacebookLogin();
     expect(store.get(socialLoginProvider)).toEqual(failed('Não foi possível abrir o navegador para login com facebook'));
     if (_case.includes('marked')) expect(fakes.browser.opened).toEqual([]);
+  });
+});
+
+describe('a session the device cannot keep', () => {
+  it.each([
+    ['e-mail and password', (s: AppStore) => s.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD), loginProvider],
+    ['registration', (s: AppStore) => s.get(registerProvider.notifier).register('bia.lopes@velura.example', 'Beatriz Lopes', 'senha-forte-9'), registerProvider],
+    ['Google', (s: AppStore) => {
+      fakes.google.account = { email: SAMPLE_GOOGLE_ACCOUNT.email, idToken: makeSampleGoogleIdToken({ ...SAMPLE_GOOGLE_ACCOUNT, aud: config.googleServerClientId }) };
+      return s.get(socialLoginProvider.notifier).loginWithGoogle();
+    }, socialLoginProvider],
+  ] as const)('%s: says so, and leaves no half session behind', async (_way, signIn, provider) => {
+    // The tokens went in; the user, written last, is refused (a full disk).
+    fakes.storage.failures.fail('write:current_user', new SecureStorageWriteError({ cause: new DOMException('cheio', 'QuotaExceededError') }));
+    expect(await signIn(store)).toBe(false);
+    expect(store.get(provider)).toEqual(failed('Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.'));
+    expect(fakes.storage.snapshot()).toEqual({});
   });
 });
 

@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { isApiError, serviceMessageOf } from '@/core/network/apiError';
+import { SecureStorageWriteError } from '@/core/platform/secureStorage';
 import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '@/core/state';
 import { AuthRepository } from './authRepository';
 import type { UserModel } from './userModel';
@@ -41,6 +42,12 @@ function registrationText(error: unknown, fallback: string): string {
   return textForm(m);
 }
 
+/** The service's words for an error of the client; the device's own for a session it could not keep. */
+function failureText(error: unknown, forApiError: (error: unknown) => string): string {
+  if (isApiError(error)) return forApiError(error);
+  return error instanceof SecureStorageWriteError ? error.message : UNEXPECTED;
+}
+
 /** A failure that is not the client's: its own words, without "Exception: ". */
 function ownMessage(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -59,7 +66,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       this.setState(LoginState.idle);
       return true;
     } catch (error) {
-      this.setState(LoginState.failed(isApiError(error) ? serviceText(error, LOGIN_FAILED) : UNEXPECTED));
+      this.setState(LoginState.failed(failureText(error, (e) => serviceText(e, LOGIN_FAILED))));
       return false;
     }
   }
@@ -77,9 +84,7 @@ export class RegisterNotifier extends Notifier<LoginState> {
       this.setState(LoginState.idle);
       return true;
     } catch (error) {
-      this.setState(
-        LoginState.failed(isApiError(error) ? registrationText(error, 'Erro ao cadastrar. Tente novamente.') : UNEXPECTED),
-      );
+      this.setState(LoginState.failed(failureText(error, (e) => registrationText(e, 'Erro ao cadastrar. Tente novamente.'))));
       return false;
     }
   }
