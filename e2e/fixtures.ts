@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type PlaywrightTestOptions, type PlaywrightWorkerOptions } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 // Every browser test imports `test` from here: an uncaught error or unhandled rejection in any
 // page of the test's context fails the test, whatever the test itself checks.
@@ -27,4 +28,15 @@ export async function signInCustomer(page: Page): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(SAMPLE_CUSTOMER.password);
   await page.getByLabel('Senha', { exact: true }).press('Enter');
   await page.waitForURL(/\/home$/);
+}
+
+/** `test.use` options for a page whose camera is Chromium's fake one, playing the y4m `clip`. */
+export function cameraPlaying(clip: string): Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+    },
+  };
 }
