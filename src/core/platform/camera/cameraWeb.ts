@@ -12,7 +12,7 @@ import type {
   ControllerOptions,
   LensDirection,
   ResolutionPreset,
-} from './index';
+} from './cameraTypes';
 
 /** Ideal capture sizes of the presets (landscape; a phone held upright gets them turned). */
 export const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
