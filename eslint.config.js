@@ -88,6 +88,11 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
     rules: { 'velura/rules-of-hooks': 'off' },
   },
+  {
+    // Browser tests take `test` from the shared fixture, which fails a test on any uncaught page error.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: restricted([{ regex: '^@playwright/test$', message: 'Import test and expect from "./fixtures".' }]),
+  },
   ...area('src/app', []),
   { files: [`src/core/${SOURCES}`], rules: restricted([...CORE, climbBan(0)]) },
   ...area('src/core/*', CORE),

@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './session';
+import { expect, signInCustomer, test, type Page } from './fixtures';
 import { catalogStyleSeeds } from '../sample-service/seeds/styles';
 import { sampleTechnicians, stableId } from '../sample-service/seeds/technicians';
 
@@ -65,7 +64,7 @@ for (const path of SIGNED_OUT) {
 
 for (const path of SIGNED_IN) {
   test(`signed in, ${path} has no serious accessibility finding`, async ({ page }) => {
-    await signIn(page);
+    await signInCustomer(page);
     await page.goto(path);
     await settle(page);
     // Audit the page itself, not the sign-in it might have fallen back to.
@@ -75,7 +74,7 @@ for (const path of SIGNED_IN) {
 }
 
 test('signed in, the conversations and a conversation have no serious accessibility finding', async ({ page }) => {
-  await signIn(page);
+  await signInCustomer(page);
   await page.goto('/profile');
   await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
   await expect(page.getByRole('heading', { name: 'Conversas' })).toBeVisible();

@@ -2,7 +2,7 @@
 // the back of a hand (dimmed, as in a room, so the exposure check passes): both photos are taken by themselves, the confirm overlay outlines the four nails, a
 // tap opens the editor, a dragged nail is saved where it was put, and the result view paints on
 // the photo, also after a reload.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { handPhotosDir } from '../test/support/handPhotos';
 import { readHandPhoto } from '../test/support/handPhotoPixels';

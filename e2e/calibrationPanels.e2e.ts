@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The calibration's pieces on their own page: each view drawn as the screen will show it
 // (screenshots under test-results/), and the confirm overlay's taps on a drawn hand.
@@ -39,6 +39,7 @@ test('on the confirm overlay a tap on a nail opens it, a tap far from every nail
   await page.touchscreen.tap(onMiddleNail.x, onMiddleNail.y);
   await page.touchscreen.tap(20, 120);
   await page.getByTestId('finger-chip-3').tap();
-  expect(await taps(page)).toEqual(['open 1', 'open 3']);
+  // A tap's click lands a moment after the touch.
+  await expect.poll(() => taps(page)).toEqual(['open 1', 'open 3']);
   await expect(page.getByTestId('finger-chip-3')).toHaveText('🔴 Mín');
 });

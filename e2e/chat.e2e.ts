@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { stableId } from '../sample-service/seeds/technicians';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -1,6 +1,6 @@
 // A page opened first (a reload, a typed or shared address, a link at start-up) has nothing below
 // it: each back, close and exit control must still lead somewhere, the place a user expects.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { stableId } from '../sample-service/seeds/technicians';
 

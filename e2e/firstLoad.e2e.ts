@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the first screen is drawn while the sample service is held back; a sign-in made meanwhile waits for it', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type { HandDetectionMap } from '../src/core/platform/handLandmarkChannel';
 import { fitLandmarks, noLandmarkFit, type LandmarkFit } from '../src/core/platform/handLandmarkChannel/landmarkFit';
 import { fixtureHandMap } from '../test/support/handFixture';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Probe } from '../test-pages/handModels';
 
 test.use({ viewport: { width: 1120, height: 540 }, isMobile: false });

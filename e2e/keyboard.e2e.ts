@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './session';
+import { expect, signInCustomer, test, type Page } from './fixtures';
 import { sampleTechnicians } from '../sample-service/seeds/technicians';
 
 // A booking made with the keyboard alone: every stop shows its ring, each step takes the focus to its
@@ -49,7 +48,7 @@ for (const viewport of [
 ]) {
   test(`a booking made with the keyboard alone at ${viewport.width} px`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await signIn(page);
+    await signInCustomer(page);
     await page.goto(`/booking?technicianId=${technician.id}&name=${encodeURIComponent(technician.fullName)}`);
     await expect(shown(page, 'booking-service').first()).toBeVisible();
 
@@ -112,7 +111,7 @@ test('every stop of the main pages shows its ring', async ({ page }) => {
   await page.goto('/login');
   await expect(page.getByLabel('E-mail')).toBeVisible();
   await walk(page, '/login');
-  await signIn(page);
+  await signInCustomer(page);
   for (const path of ['/home', '/styles', '/match', '/bookings', '/profile', '/notifications']) {
     await page.goto(path);
     await page.waitForLoadState('networkidle');

@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn } from './session';
+import { expect, signInCustomer, test, type Locator, type Page } from './fixtures';
 import { stableId } from '../sample-service/seeds/technicians';
 
 // The account whose texts run long, on the narrowest phone: nothing may run past the screen's edges
@@ -14,7 +13,7 @@ const SHOTS = process.env.E2E_SHOTS;
 async function signInLong(page: Page) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -23.5667, longitude: -46.6918 });
-  await signIn(page, LONG_EMAIL);
+  await signInCustomer(page, LONG_EMAIL);
 }
 
 /**
@@ -151,7 +150,7 @@ for (const viewport of [
 test.describe('the sample customer at 320 px', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await signIn(page);
+    await signInCustomer(page);
   });
 
   test('her inbox, favourites and history', async ({ page }) => {

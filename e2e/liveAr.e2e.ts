@@ -1,7 +1,7 @@
 // The live try-on through Chromium's fake camera, fed a clip drawn from a real hand photo (a plain
 // picture when the shared photos are absent): the real detector on the photo, and the scripted one
 // with the page clock for the frame throttle and the hand's loss.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { fixtureHandMap } from '../test/support/handFixture';
 import { handPhotosDir } from '../test/support/handPhotos';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Praça da Sé, the build's fallback point (config.fallbackLocation).
 const FALLBACK = { latitude: -23.5505, longitude: -46.6333 };

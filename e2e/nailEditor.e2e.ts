@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { Fingers, type Pt } from '../test/support/touch';
 
 // The editor on a frozen photo of a drawn hand (the landmark fixture, 480×640): touch gestures
@@ -102,8 +102,9 @@ test('touch gestures move, scale and redraw nails on the frozen photo, and the s
   await expect(page.getByRole('button', { name: 'Limpar desenho' })).toBeVisible();
   await page.screenshot({ path: 'test-results/nail-editor-draw.png' });
   await page.getByRole('button', { name: 'Concluir' }).tap();
+  // The tap's click comes a moment after the touch: wait for it, as above.
+  await expect.poll(async () => (await pageState(page)).step).toBe('confirmB');
   s = await pageState(page);
-  expect(s.step).toBe('confirmB');
   expect(s.geometries[2]).toMatchObject({ source: 'manual', contour: 32 });
   const ringCentre = s.geometries[2]!.center;
   expect(ringCentre.x - ring0.center.x).toBeCloseTo(0.6, 1);
@@ -150,7 +151,7 @@ test('a drawing too short is refused with a message and "Voltar" restores the na
   expect((await pageState(page)).step).toBe('wizard');
   await expect(page.getByRole('button', { name: 'Detectar de novo' })).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).tap();
+  await expect.poll(async () => (await pageState(page)).step).toBe('confirmB');
   const s = await pageState(page);
-  expect(s.step).toBe('confirmB');
   expect(s.geometries[0]).toEqual(nail0);
 });

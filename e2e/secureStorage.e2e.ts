@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 interface SessionPage {
   login(email: string, password: string): Promise<{ accessToken: string; refreshToken: string }>;

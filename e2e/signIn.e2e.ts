@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const pathOf = (page: Page) => {
   const u = new URL(page.url());
@@ -138,6 +138,37 @@ test.describe('e-mail and password', () => {
     await expect(page.getByTestId('signin-message')).toHaveText('E-mail ou senha inválidos.');
     await expect(page.getByLabel('E-mail')).toHaveValue(CUSTOMER.email);
     expect(pathOf(page)).toBe('/login');
+  });
+
+  test('a phone whose storage is full says it could not keep the session, and keeps nothing', async ({ page }) => {
+    // Every write to the sealed storage is refused at once, as a full disk does.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        if (this.transaction.db.name === 'velura-secure') throw new DOMException('O disco está cheio.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    await openLogin(page);
+    await page.getByLabel('E-mail').fill(CUSTOMER.email);
+    await page.getByLabel('Senha', { exact: true }).fill(CUSTOMER.password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(page.getByTestId('signin-message')).toHaveText(
+      'Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.',
+    );
+    expect(pathOf(page)).toBe('/login');
+    await expectSignedIn(page, false);
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('velura-secure');
+          open.onsuccess = () => {
+            const count = open.result.transaction('values').objectStore('values').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+    expect(kept).toBe(0);
   });
 
   test('field checks show under the fields and send nothing', async ({ page }) => {

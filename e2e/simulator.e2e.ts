@@ -1,7 +1,7 @@
 // The photo simulator walked from the shell's camera button: a model hand, styles, lengths and
 // shapes painted on it, save (a download), share (the download fallback), and the match with the
 // style's picture kept for the booking; a deep link with a hostile style id saves under a safe name.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { simulatorStyleSeeds } from '../sample-service/seeds/simulatorStyles';
 
 const pathOf = (page: Page) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 /** Mean colour of the shown stored photo around a point of the 1080 × 1440 photo. */
 async function photoColour(page: Page, x: number, y: number): Promise<number[]> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('test pages are served by the browser-test build', async ({ page }) => {
   await page.goto('/test-pages/hello.html');

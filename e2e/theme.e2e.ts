@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 for (const [scheme, background] of [
   ['light', 'rgb(250, 247, 245)'],

@@ -45,31 +45,75 @@ export function resetSampleDb(): void {
 
 onSampleReset(resetSampleDb);
 
-/** Browser only: load what was kept and keep every change (a reload must not lose the sample session). */
-export function keepSampleDbIn(storage: Storage, key = 'velura.sample-db'): void {
-  try {
-    restored = JSON.parse(storage.getItem(key) ?? '{}') as Record<string, unknown>;
-  } catch {
-    restored = {};
-  }
-  for (const [name, entry] of entries) if (name in restored) entry.value = restored[name];
-  // Changes of one task are written together, before anything else can run: a reload right after
-  // a change (the customer's or a test's) must find it kept.
-  let queued = false;
-  persist = () => {
-    if (queued) return;
-    queued = true;
-    queueMicrotask(() => {
-      queued = false;
-      const out: Record<string, unknown> = {};
-      for (const [name, entry] of entries) out[name] = entry.value;
-      try {
-        storage.setItem(key, JSON.stringify(out));
-      } catch {
-        // Quota: the sample keeps working in memory.
-      }
-    });
+/** Runs one request's work on the data set: in the browser, one tab at a time on the latest stored copy. */
+export function withSampleDb<T>(work: () => T | Promise<T>): Promise<T> {
+  return guard(work);
+}
+
+let guard = async <T>(work: () => T | Promise<T>): Promise<T> => work();
+
+export interface SampleDbHome {
+  storage: Storage;
+  /** Web Locks of the browser: every tab of one origin shares them. */
+  locks: Pick<LockManager, 'request'>;
+  /** Where the other tabs' writes are announced (`storage` events). */
+  events: Pick<EventTarget, 'addEventListener'>;
+}
+
+/**
+ * Browser only: one data set per browser. Every tab runs its own copy of the service, so each request
+ * takes a lock shared by the tabs, loads what another tab wrote since and writes its changes before
+ * letting go: a slot booked in one tab is taken in the others, and no tab's write drops another's.
+ */
+export function keepSampleDbIn({ storage, locks, events }: SampleDbHome, key = 'velura.sample-db'): void {
+  let known: string | null = null;
+  const load = (raw: string | null) => {
+    known = raw;
+    try {
+      restored = JSON.parse(raw ?? '{}') as Record<string, unknown>;
+    } catch {
+      restored = {};
+    }
+    for (const [name, entry] of entries) entry.value = name in restored ? restored[name] : entry.seed();
   };
+  const refresh = () => {
+    const raw = storage.getItem(key);
+    if (raw !== known) load(raw);
+  };
+  let dirty = false;
+  const write = () => {
+    if (!dirty) return;
+    dirty = false;
+    const out: Record<string, unknown> = {};
+    for (const [name, entry] of entries) out[name] = entry.value;
+    const raw = JSON.stringify(out);
+    try {
+      storage.setItem(key, raw);
+      known = raw;
+    } catch {
+      // Quota: the sample keeps working in memory.
+    }
+  };
+  load(storage.getItem(key));
+  events.addEventListener('storage', (e) => {
+    const { key: changed, newValue } = e as StorageEvent;
+    if (changed === key || changed === null) load(newValue ?? storage.getItem(key));
+  });
+  // Changes made outside a request (a test's reset) are written before anything else can run.
+  persist = () => {
+    if (dirty) return;
+    dirty = true;
+    queueMicrotask(write);
+  };
+  guard = <T>(work: () => T | Promise<T>) =>
+    locks.request(key, async () => {
+      refresh();
+      try {
+        return await work();
+      } finally {
+        write();
+      }
+    }) as Promise<T>;
 }
 
 let idCounter = 0;

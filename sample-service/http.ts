@@ -1,6 +1,7 @@
 import { http, HttpResponse, delay, type DefaultBodyType, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
 import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE, SAMPLE_CDN } from '@/core/config';
 import { envelopeFor, record, takeOverride } from './control';
+import { withSampleDb } from './db';
 
 const BASES = [SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE];
 
@@ -69,7 +70,8 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, DefaultBodyType>;
 
 function route(method: Method) {
-  return (path: string, resolver: Resolver): RequestHandler[] => BASES.map((base) => http[method](base + path, resolver));
+  return (path: string, resolver: Resolver): RequestHandler[] =>
+    BASES.map((base) => http[method](base + path, (info) => withSampleDb(() => resolver(info))));
 }
 
 /** Handlers below the sample API's base URL (both environments). */

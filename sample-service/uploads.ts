@@ -14,6 +14,7 @@ interface Upload {
 
 const uploads = new Map<string, Upload>();
 let keep: ((name: string, upload: Upload | null) => void) | null = null;
+let lookUp: ((name: string) => Promise<Upload | undefined>) | null = null;
 
 onSampleReset(() => {
   uploads.clear();
@@ -32,8 +33,13 @@ export async function storeUpload(file: Blob): Promise<string> {
   return cdnUrl(`/uploads/${name}`);
 }
 
-export function findUpload(name: string): Upload | null {
-  return uploads.get(name) ?? null;
+/** The file's bytes; one that another tab uploaded is read from where the browser keeps them. */
+export async function findUpload(name: string): Promise<Upload | null> {
+  const known = uploads.get(name);
+  if (known) return known;
+  const kept = (await lookUp?.(name).catch(() => null)) ?? null;
+  if (kept) uploads.set(name, kept);
+  return kept;
 }
 
 const DB = 'velura-sample-uploads';
@@ -50,6 +56,7 @@ export async function keepSampleUploadsIn(idb: IDBFactory): Promise<void> {
     const store = tx.objectStore(STORE);
     const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll() as IDBRequest<Upload[]>)]);
     keys.forEach((k, i) => uploads.set(String(k), values[i]));
+    lookUp = (name) => idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(name) as IDBRequest<Upload | undefined>);
     keep = (name, upload) => {
       const w = db.transaction(STORE, 'readwrite').objectStore(STORE);
       if (upload) w.put(upload, name);

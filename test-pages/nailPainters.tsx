@@ -32,7 +32,7 @@ import { vec2 } from '../src/features/simulation/domain/vec2';
 import { LiveNailsPainter, LiveSwatchPainter, paintNail, StaticHandPainter, SwatchPainter } from '../src/features/simulation/presentation/nailPainters';
 import { NailTextureLoader } from '../src/features/simulation/data/nailTextureLoader';
 import { PainterCanvas } from '../src/features/simulation/presentation/PainterCanvas';
-import { fetchNailTextureBytes, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
+import { fetchNailTextureBytes, PngNailRenderer } from '../src/features/simulation/data/pngNailRenderer';
 import { fixtureHand } from '../test/support/handFixture';
 
 

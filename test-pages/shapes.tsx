@@ -16,7 +16,7 @@ import { nailShapePath, nailTaperTop, rectCentered, tracePath, type Rect } from 
 import type { NailTemplate } from '../src/features/simulation/domain/nailTemplate';
 import { paintNail } from '../src/features/simulation/presentation/nailPainters';
 import { NailVizRows } from '../src/features/simulation/presentation/NailVizRows';
-import { detectOpaqueBounds, PngNailRenderer } from '../src/features/simulation/presentation/pngNailRenderer';
+import { detectOpaqueBounds, PngNailRenderer } from '../src/features/simulation/data/pngNailRenderer';
 
 declare global {
   interface Window {

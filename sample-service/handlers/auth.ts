@@ -324,8 +324,8 @@ export const authHandlers = [
   }),
 
   // Pictures uploaded above, served back by the sample CDN.
-  http.get(`${SAMPLE_CDN}/uploads/:name`, ({ params }) => {
-    const upload = findUpload(String(params.name));
+  http.get(`${SAMPLE_CDN}/uploads/:name`, async ({ params }) => {
+    const upload = await findUpload(String(params.name));
     if (!upload) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(upload.bytes, { status: 200, headers: { 'Content-Type': upload.type } });
   }),

@@ -47,12 +47,17 @@ export function useBookingFixtures(fakes: SessionFakes): void {
 }
 
 /** Answers "/bookings/my" with these lists (wrapped in "data", as the service does); counts the requests. */
-export function serveBookings(lists: { upcoming?: unknown[]; history?: unknown[] }, options: { delayMs?: number } = {}) {
+export function serveBookings(
+  lists: { upcoming?: unknown[]; history?: unknown[] },
+  options: { delayMs?: number; until?: Promise<void> } = {},
+) {
   const served = { requests: 0 };
   sampleServer.use(
     http.get(`${SAMPLE_API_PRODUCAO}/bookings/my`, async ({ request }) => {
       served.requests++;
       if (options.delayMs) await delay(options.delayMs);
+      // Held until the test lets the answers go: a loaded machine may take any time to draw first.
+      await options.until;
       const filter = new URL(request.url).searchParams.get('filter');
       return HttpResponse.json({ data: (filter === 'history' ? lists.history : lists.upcoming) ?? [] });
     }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nv21AsPlanes, yuv420ToNv21, type Yuv420Frame } from './yuv420';
+import { nv21ToRgba } from './nv21';
+import { nv21AsPlanes, yuv420ToNv21, type Yuv420Frame, type YuvColour } from './yuv420';
 
 /** A frame whose bytes say where they come from: luma (r,c) = 10r+c, U = 100+…, V = 200+…, padded rows. */
 function frame(W: number, H: number, { yPad = 0, chromaPixel = 1 as 1 | 2, dropPixelStride = false } = {}): Yuv420Frame {
@@ -65,5 +66,34 @@ describe('yuv420ToNv21', () => {
   it('reads back an NV21 buffer seen as planes unchanged', () => {
     const nv21 = Uint8Array.from(expected(6, 4));
     expect([...yuv420ToNv21(nv21AsPlanes(nv21, 6, 4))]).toEqual([...nv21]);
+  });
+
+  // Camera values of pure colours in each encoding, as the standards tabulate them.
+  const RED = [255, 0, 0];
+  const GREEN = [0, 255, 0];
+  const BLUE = [0, 0, 255];
+  const WHITE = [255, 255, 255];
+  const BLACK = [0, 0, 0];
+  it.each([
+    ['limited-range BT.709', { fullRange: false, matrix: 'bt709' }, [[63, 102, 240, RED], [173, 42, 26, GREEN], [32, 240, 118, BLUE], [235, 128, 128, WHITE], [16, 128, 128, BLACK]]],
+    ['limited-range BT.601', { fullRange: false, matrix: 'bt601' }, [[81, 90, 240, RED], [145, 54, 34, GREEN], [41, 240, 110, BLUE], [235, 128, 128, WHITE], [16, 128, 128, BLACK]]],
+    ['full-range BT.709', { fullRange: true, matrix: 'bt709' }, [[54, 99, 255, RED], [182, 30, 12, GREEN], [18, 255, 116, BLUE]]],
+  ] as const)('a %s frame comes out in the tones it was shot in', (_name, colour, samples) => {
+    for (const [y, u, v, rgb] of samples) {
+      const planes: Yuv420Frame['planes'] = [
+        { bytes: new Uint8Array(8).fill(y), bytesPerRow: 4 },
+        { bytes: new Uint8Array(2).fill(u), bytesPerRow: 2 },
+        { bytes: new Uint8Array(2).fill(v), bytesPerRow: 2 },
+      ];
+      const nv21 = yuv420ToNv21({ width: 4, height: 2, planes, colour: colour as YuvColour });
+      const px = [...nv21ToRgba(nv21, 4, 2).data.subarray(0, 3)];
+      px.forEach((c, i) => expect(Math.abs(c - rgb[i]), `${y},${u},${v} → ${px}`).toBeLessThanOrEqual(3));
+    }
+  });
+
+  it('leaves a full-range BT.601 frame byte for byte as the camera gave it', () => {
+    const nv21 = Uint8Array.from(expected(6, 4));
+    const out = yuv420ToNv21({ ...nv21AsPlanes(nv21, 6, 4), colour: { fullRange: true, matrix: 'bt601' } });
+    expect([...out]).toEqual([...nv21]);
   });
 });

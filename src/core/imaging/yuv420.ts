@@ -9,17 +9,29 @@ export interface CameraPlane {
   readonly bytesPerPixel?: number;
 }
 
+/** The matrix a frame's luma and chroma were made with. */
+export type YuvMatrix = 'bt601' | 'bt709' | 'bt2020';
+
+/** How a frame's values encode colour; a frame without one is full-range BT.601. */
+export interface YuvColour {
+  /** Values span 0 to 255; false for the limited range (luma 16 to 235, chroma 16 to 240). */
+  readonly fullRange: boolean;
+  readonly matrix: YuvMatrix;
+}
+
 /** A YUV 4:2:0 frame: plane 0 luma, plane 1 U, plane 2 V (chroma at half size each way). */
 export interface Yuv420Frame {
   readonly width: number;
   readonly height: number;
   readonly planes: readonly [CameraPlane, CameraPlane, CameraPlane];
+  readonly colour?: YuvColour;
 }
 
 /**
  * Packs a frame as NV21 (luma rows without the camera's padding, then V,U pairs), into `into`
  * when it has the right length. Reads only inside the planes it is given: a plane too short for
- * the frame fails.
+ * the frame fails. The result is always full-range BT.601, what every reader of NV21 assumes:
+ * a frame of another range or matrix is converted on the way.
  */
 export function yuv420ToNv21(frame: Yuv420Frame, into?: Uint8Array): Uint8Array {
   const { width: W, height: H } = frame;
@@ -56,7 +68,62 @@ export function yuv420ToNv21(frame: Yuv420Frame, into?: Uint8Array): Uint8Array 
       out[o++] = ub[ui];
     }
   }
+  const colour = frame.colour;
+  if (colour && (!colour.fullRange || colour.matrix !== 'bt601')) toFullRangeBt601(out, W, H, colour);
   return out;
+}
+
+/** Red and blue weights of each matrix's luma (green takes the rest). */
+const LUMA_WEIGHTS: Record<YuvMatrix, { kr: number; kb: number }> = {
+  bt601: { kr: 0.299, kb: 0.114 },
+  bt709: { kr: 0.2126, kb: 0.0722 },
+  bt2020: { kr: 0.2627, kb: 0.0593 },
+};
+
+// Each frame's luma terms, kept between frames: a camera sends many of one size.
+let scratch = new Float32Array(0);
+
+const clampByte = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
+
+/**
+ * Rewrites a packed NV21 buffer of the given range and matrix as full-range BT.601, in place.
+ * Grey stays grey under any matrix, so chroma maps to chroma alone and luma gains a term of the
+ * chroma sample it shares.
+ */
+function toFullRangeBt601(nv21: Uint8Array, W: number, H: number, { fullRange, matrix }: YuvColour): void {
+  const yScale = fullRange ? 1 : 255 / 219;
+  const yBase = fullRange ? 0 : 16;
+  const cScale = fullRange ? 1 : 255 / 224;
+  const { kr, kb } = LUMA_WEIGHTS[matrix];
+  const to = LUMA_WEIGHTS.bt601;
+  // The colour of a chroma pair over black, in the frame's matrix, then read back in BT.601.
+  const rOfV = 2 * (1 - kr);
+  const bOfU = 2 * (1 - kb);
+  const kg = 1 - kr - kb;
+  const toKg = 1 - to.kr - to.kb;
+  const w2 = W >> 1;
+  const h2 = H >> 1;
+  if (scratch.length < w2 * h2) scratch = new Float32Array(w2 * h2);
+  const offsets = scratch;
+  let o = W * H;
+  for (let i = 0; i < w2 * h2; i++, o += 2) {
+    const v = (nv21[o] - 128) * cScale;
+    const u = (nv21[o + 1] - 128) * cScale;
+    const r = rOfV * v;
+    const b = bOfU * u;
+    const g = (-kr * r - kb * b) / kg;
+    const y = to.kr * r + toKg * g + to.kb * b;
+    offsets[i] = y;
+    nv21[o] = clampByte(128 + (r - y) / (2 * (1 - to.kr)));
+    nv21[o + 1] = clampByte(128 + (b - y) / (2 * (1 - to.kb)));
+  }
+  for (let row = 0; row < H; row++) {
+    const block = h2 === 0 ? -1 : Math.min(row >> 1, h2 - 1) * w2;
+    for (let col = 0, p = row * W; col < W; col++, p++) {
+      const add = block < 0 || w2 === 0 ? 0 : offsets[block + Math.min(col >> 1, w2 - 1)];
+      nv21[p] = clampByte((nv21[p] - yBase) * yScale + add);
+    }
+  }
 }
 
 /**

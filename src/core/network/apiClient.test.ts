@@ -161,6 +161,30 @@ describe('a 401', () => {
     expect(storage.values.has('refresh_token')).toBe(true);
   });
 
+  it('arriving for 25 requests over a storage whose reads settle out of order makes one refresh, run after run', async () => {
+    // A native store: each read sees the value of its moment but answers after its own delay.
+    class ShuffledReads extends FakeSecureStorage {
+      private n = 0;
+      override async read(key: string): Promise<string | null> {
+        const value = await super.read(key);
+        const wait = (this.n++ * 7) % 23;
+        return new Promise((resolve) => setTimeout(() => resolve(value), wait));
+      }
+    }
+    for (let run = 0; run < 8; run++) {
+      storage = new ShuffledReads();
+      secureStorage.install(storage);
+      sample.reset();
+      await signIn();
+      sampleAuth.expireAccessTokens();
+      const client = createApiClient();
+      const answers = await Promise.allSettled(Array.from({ length: 25 }, () => client.get('/auth/me')));
+      expect(answers.filter((a) => a.status === 'rejected'), `run ${run}`).toEqual([]);
+      expect(refreshes(), `run ${run}`).toBe(1);
+      expect(storage.values.has('refresh_token')).toBe(true);
+    }
+  });
+
   it('arriving after another request already refreshed only resends', async () => {
     await signIn();
     sampleAuth.expireAccessTokens();

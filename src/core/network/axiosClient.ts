@@ -73,14 +73,7 @@ export function createAxiosClient({ baseURL, serviceOrigin, timeout }: AxiosClie
     const config = error.config;
     if (config.velResend || !isServiceRequest(config)) throw first;
 
-    let refreshed: boolean;
-    if (refreshing) {
-      refreshed = await refreshing;
-    } else {
-      // A 401 for a token already replaced by another request's refresh only needs the resend.
-      const current = await readAccessToken().catch(() => null);
-      refreshed = current !== null && current !== config.velSentToken ? true : await refreshOnce(timeout);
-    }
+    const refreshed = await refreshOnce(config.velSentToken ?? null, timeout);
     if (!refreshed) {
       await wipeStorage();
       throw first;
@@ -108,8 +101,14 @@ let refreshing: Promise<boolean> | null = null;
  * The refresh goes to the current environment, also for a client built before a switch (the
  * push service's): the stored pair belongs to the session of the current environment.
  */
-function refreshOnce(timeout: number): Promise<boolean> {
-  refreshing ??= refreshToken(ApiEnvStore._current.url, timeout).finally(() => {
+function refreshOnce(sentToken: string | null, timeout: number): Promise<boolean> {
+  // Checked and started with no wait between: a storage read in the gap let a second refresh start.
+  refreshing ??= (async () => {
+    // A 401 for a token already replaced by an earlier refresh only needs the resend.
+    const current = await readAccessToken().catch(() => null);
+    if (current !== null && current !== sentToken) return true;
+    return refreshToken(ApiEnvStore._current.url, timeout);
+  })().finally(() => {
     refreshing = null;
   });
   return refreshing;

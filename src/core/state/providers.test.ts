@@ -168,6 +168,32 @@ describe('futureProvider', () => {
     expect(src.calls).toBe(3);
     expect(store.get(p).value).toBe('exato');
   });
+  it('renews a failure once per showing, never right after the showing that fetched it', async () => {
+    const src = controlled<string>();
+    const p = futureProvider(() => src.fetch(), { renewWhen: (v) => v.hasError });
+    const store = createAppStore();
+    // A screen reads while it renders and watches once it has mounted; the fetch fails in between.
+    expect(store.get(p).isLoading).toBe(true);
+    await src.reject(new Error('fora do ar'));
+    let unsub = store.sub(p, () => {});
+    await flush();
+    expect(src.calls).toBe(1);
+    expect(store.get(p).hasError).toBe(true);
+    // The next showing tries again, once.
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(2);
+    await src.reject(new Error('ainda fora'));
+    expect(src.calls).toBe(2);
+    unsub();
+    unsub = store.sub(p, () => {});
+    expect(src.calls).toBe(3);
+    // Left while that fetch runs, which then fails: coming back tries again.
+    unsub();
+    await src.reject(new Error('sem rede'));
+    store.sub(p, () => {});
+    expect(src.calls).toBe(4);
+  });
 });
 
 describe('family', () => {

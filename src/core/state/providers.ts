@@ -7,7 +7,8 @@ const MOUNT = Symbol('mount');
 const UNMOUNT = Symbol('unmount');
 const DROP = Symbol('drop');
 const RENEW = Symbol('renew');
-type Action = typeof INVALIDATE | typeof MOUNT | typeof UNMOUNT | typeof DROP | typeof RENEW;
+const LEAVE = Symbol('leave');
+type Action = typeof INVALIDATE | typeof MOUNT | typeof UNMOUNT | typeof DROP | typeof RENEW | typeof LEAVE;
 
 export interface ProviderOptions {
   /** Drop the value once no screen watches it; the next watcher starts afresh. */
@@ -18,7 +19,9 @@ export interface ProviderOptions {
 export interface FutureProviderOptions<T> extends ProviderOptions {
   /**
    * Kept values only: when a screen starts watching and this says the kept value is stale (a
-   * failure, data computed from a fallback), it is fetched again from plain loading.
+   * failure, data computed from a fallback), it is fetched again from plain loading. Only a value
+   * fetched for an earlier showing is renewed: a failure that settles before its own screen has
+   * finished mounting is shown, not fetched again at once.
    */
   renewWhen?: (value: AsyncValue<T>) => boolean;
 }
@@ -50,7 +53,11 @@ export function storeBoundWriter<Args extends unknown[]>(
  */
 function withAutoDispose<V>(target: WritableAtom<V, [Action], void>, options: ProviderOptions, renew = false): void {
   if (!options.autoDispose) {
-    if (renew) target.onMount = (set) => set(RENEW);
+    if (renew)
+      target.onMount = (set) => {
+        set(RENEW);
+        return () => set(LEAVE);
+      };
     return;
   }
   target.onMount = (set) => {
@@ -112,6 +119,8 @@ export function futureProvider<T>(
   });
 
   const watchersAtom: Watchers = atom(0);
+  // The fetch that was current when the last showing ended: what it brings belongs to that showing.
+  const leftAtom = atom<Promise<T> | null>(null);
   const valueAtom = atom(
     (get) => {
       const promise = get(runAtom);
@@ -121,9 +130,13 @@ export function futureProvider<T>(
     },
     (get, set, action: Action) => {
       if (countWatchers(action, get, set, watchersAtom)) return;
+      if (action === LEAVE) {
+        set(leftAtom, get(runAtom));
+        return;
+      }
       if (action === RENEW) {
         const shown = get(shownAtom);
-        if (shown.promise === null || !options.renewWhen?.(shown.value)) return;
+        if (shown.promise === null || shown.promise !== get(leftAtom) || !options.renewWhen?.(shown.value)) return;
         set(shownAtom, initial);
       }
       if (action === DROP) {

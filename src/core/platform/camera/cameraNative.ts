@@ -10,7 +10,7 @@ import type {
   CameraPermission,
   ControllerOptions,
   LensDirection,
-} from './index';
+} from './cameraTypes';
 import { base64ToBytes } from '../files';
 
 export const CAMERA_PLUGIN = 'VeluraCamera';

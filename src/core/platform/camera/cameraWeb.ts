@@ -2,7 +2,7 @@
 // track (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it, else a canvas
 // read packed as YUV.
 import { rgbaToNv21 } from '@/core/imaging/nv21';
-import { nv21AsPlanes } from '@/core/imaging/yuv420';
+import { nv21AsPlanes, type YuvColour, type YuvMatrix } from '@/core/imaging/yuv420';
 import type {
   Camera,
   CameraController,
@@ -12,7 +12,7 @@ import type {
   ControllerOptions,
   LensDirection,
   ResolutionPreset,
-} from './index';
+} from './cameraTypes';
 
 /** Ideal capture sizes of the presets (landscape; a phone held upright gets them turned). */
 export const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
@@ -227,6 +227,7 @@ class FramePlanes {
     if (this.buffer.length !== size) this.buffer = new Uint8Array(size);
     const layout = await vf.copyTo(this.buffer);
     const b = this.buffer;
+    const colour = colourOf(vf.colorSpace);
     const plane = (i: number, bytesPerPixel?: number) => ({
       bytes: b.subarray(layout[i].offset),
       bytesPerRow: layout[i].stride,
@@ -239,6 +240,7 @@ class FramePlanes {
         width,
         height,
         timestampMs,
+        colour,
         planes: [
           plane(0),
           { bytes: b.subarray(uv.offset), bytesPerRow: uv.stride, bytesPerPixel: 2 },
@@ -246,8 +248,24 @@ class FramePlanes {
         ],
       };
     }
-    return { width, height, timestampMs, planes: [plane(0), plane(1), plane(2)] };
+    return { width, height, timestampMs, colour, planes: [plane(0), plane(1), plane(2)] };
   }
+}
+
+const MATRICES: Partial<Record<string, YuvMatrix>> = {
+  bt470bg: 'bt601',
+  smpte170m: 'bt601',
+  bt709: 'bt709',
+  'bt2020-ncl': 'bt2020',
+};
+
+/**
+ * The frame's range and matrix as the camera labels them. A frame that says nothing (the fake
+ * camera of the tests) is taken as full-range BT.601, as before.
+ */
+export function colourOf(space: Pick<VideoColorSpace, 'fullRange' | 'matrix'> | undefined): YuvColour {
+  const matrix = (space?.matrix && MATRICES[space.matrix]) || 'bt601';
+  return { fullRange: space?.fullRange ?? true, matrix };
 }
 
 /** Reads a picture through a canvas and packs it as YUV 4:2:0 planes. */

@@ -1,4 +1,4 @@
-import type { HandLandmarkChannel, HandLandmarkFrame, HandLandmarkMethod } from './index';
+import type { HandLandmarkChannel, HandLandmarkFrame, HandLandmarkMethod } from './handLandmarkTypes';
 
 /** How a test scripts the detector. Answers are in the channel's wire form (plain JSON). */
 export interface HandLandmarkScript {

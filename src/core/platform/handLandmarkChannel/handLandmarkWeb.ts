@@ -14,7 +14,7 @@ import type {
   HandLandmarkAnswer,
   HandLandmarkDetectOptions,
   HandLandmarkPlugin,
-} from './index';
+} from './handLandmarkTypes';
 import { fitLandmarks, type LandmarkFit } from './landmarkFit';
 
 /** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */

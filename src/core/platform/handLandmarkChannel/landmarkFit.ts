@@ -1,7 +1,7 @@
 // The web model puts each fingertip landmark inside the nail, where the nail finder expects the
 // free edge. The fit moves the long fingers' landmarks along their finger to where the finder
 // expects them; only the web detector's answers get it.
-import type { HandDetectionMap } from './index';
+import type { HandDetectionMap } from './handLandmarkTypes';
 
 /** How far the landmarks of each long finger move along it, in tip–DIP distances (+: towards the tip). */
 export interface LandmarkFit {

@@ -1,7 +1,7 @@
 import type { Messaging } from 'firebase/messaging';
 import { config } from '@/core/config';
 import { Listeners, type Unsubscribe } from '../listeners';
-import type { PushMessage, PushMessaging, PushPermission } from './index';
+import type { PushMessage, PushMessaging, PushPermission } from './pushTypes';
 import { messageOfFirebasePayload, type OpenedNote } from './pushWorker/protocol';
 import { pushWorkerLink, type PushWorkerLink } from './pushWorker/workerLink';
 

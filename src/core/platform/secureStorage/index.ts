@@ -18,6 +18,22 @@ export class SecureStorageError extends Error {
   }
 }
 
+/** The device refused to keep a value (its storage is full, or writing is not allowed). */
+export class SecureStorageWriteError extends SecureStorageError {
+  constructor(options?: { cause?: unknown }) {
+    super('Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.', options);
+    this.name = 'SecureStorageWriteError';
+  }
+}
+
+async function writing<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    throw error instanceof SecureStorageError ? error : new SecureStorageWriteError({ cause: error });
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Web: every value is sealed with AES-GCM under one non-extractable key. The key and the sealed
 // values live in IndexedDB; the key can be used by this origin but never read out of the browser.
@@ -84,7 +100,7 @@ export class WebSecureStorage implements SecureStorage {
         cryptoKey!,
         encoder.encode(value),
       );
-      await records.put(key, { iv, data });
+      await writing(() => records.put(key, { iv, data }));
     });
   }
 
@@ -109,7 +125,7 @@ export class WebSecureStorage implements SecureStorage {
     const existing = await records.getKey();
     if (existing || !create) return existing;
     const fresh = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    return records.putKeyIfAbsent(fresh);
+    return writing(() => records.putKeyIfAbsent(fresh));
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -155,9 +171,19 @@ export class IndexedDbRecords implements SealedRecords {
   private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T> | null): Promise<T | undefined> {
     const db = await this.open();
     const tx = db.transaction(store, mode);
-    const request = op(tx.objectStore(store));
+    const settled = done(tx);
+    let request: IDBRequest<T> | null;
+    try {
+      request = op(tx.objectStore(store));
+    } catch (error) {
+      // A refused write (a full disk can throw at once) leaves nothing of the transaction behind.
+      settled.catch(() => undefined);
+      tx.abort();
+      throw error;
+    }
     const result = request ? idbRequest(request) : Promise.resolve(undefined);
-    await done(tx);
+    result.catch(() => undefined);
+    await settled;
     return result;
   }
 
@@ -172,12 +198,26 @@ export class IndexedDbRecords implements SealedRecords {
     const tx = db.transaction(KEYS, 'readwrite');
     const store = tx.objectStore(KEYS);
     let inForce = key;
+    let refused: unknown = null;
+    const settled = done(tx);
     const get = store.get(MAIN_KEY) as IDBRequest<CryptoKey | undefined>;
     get.onsuccess = () => {
       if (get.result) inForce = get.result;
-      else store.put(key, MAIN_KEY);
+      else {
+        // Thrown here it would escape the request's callback uncaught.
+        try {
+          store.put(key, MAIN_KEY);
+        } catch (error) {
+          refused = error;
+          tx.abort();
+        }
+      }
     };
-    await done(tx);
+    try {
+      await settled;
+    } catch (error) {
+      throw refused ?? error;
+    }
     return inForce;
   }
 
@@ -208,7 +248,7 @@ export class CapacitorSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await KeystoreStorage.setItem(key, value);
+    await writing(() => KeystoreStorage.setItem(key, value));
   }
 
   async delete(key: string): Promise<void> {

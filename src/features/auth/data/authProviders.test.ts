@@ -1,12 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
 import { ApiEnv, apiEnvProvider } from '@/core/network/apiEnv';
+import { SecureStorageWriteError } from '@/core/platform/secureStorage';
+import { config } from '@/core/config';
+import { SAMPLE_GOOGLE_ACCOUNT, makeSampleGoogleIdToken } from '../../../../sample-service/sampleGoogle';
 import { createAppStore, type AppStore } from '@/core/state';
 import { useSampleService } from '../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../test/support/sessionFakes';
 import type { Override } from '../../../../sample-service/control';
+import { FakeAppForeground } from '../../../../test/support/fakes/fakeAppForeground';
+import type { AuthRepository } from './authRepository';
 import {
+  BROWSER_RETURN_GRACE_MS,
   LoginState,
+  SocialLoginNotifier,
   authRepositoryProvider,
   currentUserProvider,
   loginProvider,
@@ -125,6 +132,23 @@ describe('SocialLoginNotifier', () => {
   });
 });
 
+describe('a session the device cannot keep', () => {
+  it.each([
+    ['e-mail and password', (s: AppStore) => s.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD), loginProvider],
+    ['registration', (s: AppStore) => s.get(registerProvider.notifier).register('bia.lopes@velura.example', 'Beatriz Lopes', 'senha-forte-9'), registerProvider],
+    ['Google', (s: AppStore) => {
+      fakes.google.account = { email: SAMPLE_GOOGLE_ACCOUNT.email, idToken: makeSampleGoogleIdToken({ ...SAMPLE_GOOGLE_ACCOUNT, aud: config.googleServerClientId }) };
+      return s.get(socialLoginProvider.notifier).loginWithGoogle();
+    }, socialLoginProvider],
+  ] as const)('%s: says so, and leaves no half session behind', async (_way, signIn, provider) => {
+    // The tokens went in; the user, written last, is refused (a full disk).
+    fakes.storage.failures.fail('write:current_user', new SecureStorageWriteError({ cause: new DOMException('cheio', 'QuotaExceededError') }));
+    expect(await signIn(store)).toBe(false);
+    expect(store.get(provider)).toEqual(failed('Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.'));
+    expect(fakes.storage.snapshot()).toEqual({});
+  });
+});
+
 describe('currentUserProvider', () => {
   async function settled() {
     for (let i = 0; i < 20 && store.get(currentUserProvider).isLoading; i++) await flush();
@@ -161,5 +185,76 @@ describe('currentUserProvider', () => {
     expect(after).not.toBe(before);
     expect(after.client.defaults.baseURL).toBe(ApiEnv.teste.baseUrl);
     expect(store.get(loginProvider.notifier)).not.toBe(holder);
+  });
+});
+
+describe('the Meta sign-in\'s watch for the browser\'s return', () => {
+  let foreground: FakeAppForeground;
+  let notifier: SocialLoginNotifier;
+  let givenUp: number;
+
+  async function openMeta(): Promise<void> {
+    await notifier.openFacebookLogin();
+    notifier.endBusyWhenBackWithoutReturn({ foreground, onGiveUp: () => (givenUp += 1) });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    foreground = new FakeAppForeground();
+    const repository = { openFacebookLogin: async () => undefined } as unknown as AuthRepository;
+    notifier = new SocialLoginNotifier(repository);
+    givenUp = 0;
+  });
+  afterEach(() => {
+    notifier.stopWatchingBrowserReturn();
+    vi.useRealTimers();
+  });
+
+  describe('Meta sign-in left without a return', () => {
+    it('stays busy while the customer is in the browser, and is freed a grace time after she is back', async () => {
+      await openMeta();
+      vi.advanceTimersByTime(60_000);
+      expect(notifier.state.isLoading).toBe(true);
+      foreground.resume();
+      vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS - 1);
+      expect(notifier.state.isLoading).toBe(true);
+      expect(givenUp).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(notifier.state).toMatchObject({ isLoading: false, message: null });
+      // The pending sign-in is given up with it: no later link is taken for it.
+      expect(givenUp).toBe(1);
+      expect(foreground.listeners).toBe(0);
+    });
+
+    it('a return within the grace time ends the watch', async () => {
+      await openMeta();
+      foreground.resume();
+      notifier.stopWatchingBrowserReturn();
+      expect(foreground.listeners).toBe(0);
+      // Busy again for a reason of its own (another attempt): the old watch must not free it.
+      await notifier.openFacebookLogin();
+      vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS * 2);
+      expect(notifier.state.isLoading).toBe(true);
+      expect(givenUp).toBe(0);
+    });
+
+    it('a new attempt replaces the watch of the one before', async () => {
+      await openMeta();
+      foreground.resume();
+      vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS / 2);
+      await openMeta();
+      vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS);
+      expect(notifier.state.isLoading).toBe(true);
+      expect(foreground.listeners).toBe(1);
+      foreground.resume();
+      vi.advanceTimersByTime(BROWSER_RETURN_GRACE_MS);
+      expect(notifier.state.isLoading).toBe(false);
+    });
+  });
+
+  it('ends with its notifier', async () => {
+    await openMeta();
+    notifier.dispose();
+    expect(foreground.listeners).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { atom, type Atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { isApiError, serviceMessageOf } from '@/core/network/apiError';
+import { appForeground, type AppForeground } from '@/core/platform/appForeground';
+import { SecureStorageWriteError } from '@/core/platform/secureStorage';
 import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '@/core/state';
 import { AuthRepository } from './authRepository';
 import type { UserModel } from './userModel';
@@ -41,6 +43,12 @@ function registrationText(error: unknown, fallback: string): string {
   return textForm(m);
 }
 
+/** The service's words for an error of the client; the device's own for a session it could not keep. */
+function failureText(error: unknown, forApiError: (error: unknown) => string): string {
+  if (isApiError(error)) return forApiError(error);
+  return error instanceof SecureStorageWriteError ? error.message : UNEXPECTED;
+}
+
 /** A failure that is not the client's: its own words, without "Exception: ". */
 function ownMessage(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -59,7 +67,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       this.setState(LoginState.idle);
       return true;
     } catch (error) {
-      this.setState(LoginState.failed(isApiError(error) ? serviceText(error, LOGIN_FAILED) : UNEXPECTED));
+      this.setState(LoginState.failed(failureText(error, (e) => serviceText(e, LOGIN_FAILED))));
       return false;
     }
   }
@@ -77,15 +85,19 @@ export class RegisterNotifier extends Notifier<LoginState> {
       this.setState(LoginState.idle);
       return true;
     } catch (error) {
-      this.setState(
-        LoginState.failed(isApiError(error) ? registrationText(error, 'Erro ao cadastrar. Tente novamente.') : UNEXPECTED),
-      );
+      this.setState(LoginState.failed(failureText(error, (e) => registrationText(e, 'Erro ao cadastrar. Tente novamente.'))));
       return false;
     }
   }
 }
 
+/** How long the app waits, once back in front, for the browser's return before it gives up. */
+export const BROWSER_RETURN_GRACE_MS = 3000;
+
 export class SocialLoginNotifier extends Notifier<LoginState> {
+  /** Ends the watch for the browser's return, while one runs. */
+  #stopWatch: (() => void) | null = null;
+
   constructor(private readonly repository: AuthRepository) {
     super(LoginState.idle);
   }
@@ -113,6 +125,44 @@ export class SocialLoginNotifier extends Notifier<LoginState> {
   clearLoading(): LoginState {
     this.setState(LoginState.idle);
     return this.state;
+  }
+
+  /**
+   * The Meta sign-in keeps the social buttons busy until the browser returns through
+   * "/auth/callback". A customer who closes the browser instead comes back with no return: once
+   * the app is in front again and no return has arrived within the grace time, the buttons are
+   * freed and `onGiveUp` runs (it forgets the pending sign-in, so no later link is taken for it).
+   */
+  endBusyWhenBackWithoutReturn({
+    foreground = appForeground.get(),
+    graceMs = BROWSER_RETURN_GRACE_MS,
+    onGiveUp,
+  }: { foreground?: AppForeground; graceMs?: number; onGiveUp?: () => void } = {}): void {
+    this.stopWatchingBrowserReturn();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = foreground.onResume(() => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        stop();
+        if (this.state.isLoading) this.clearLoading();
+        onGiveUp?.();
+      }, graceMs);
+    });
+    const stop = () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      if (this.#stopWatch === stop) this.#stopWatch = null;
+    };
+    this.#stopWatch = stop;
+  }
+
+  /** The return arrived (or another sign-in began): nothing left to wait for. */
+  stopWatchingBrowserReturn(): void {
+    this.#stopWatch?.();
+  }
+
+  protected override onDispose(): void {
+    this.stopWatchingBrowserReturn();
   }
 
   private async _run(action: () => Promise<unknown>, clientFallback: string): Promise<boolean> {

@@ -260,8 +260,14 @@ export class AuthRepository {
     const user = data.user;
     if (user !== undefined && user !== null) UserModel.fromJson(user);
     const storage = this.storage;
-    await writeTokenPair({ accessToken: access, refreshToken: refresh }, storage);
-    if (user !== undefined && user !== null) await storage.write(CURRENT_USER_KEY, JSON.stringify(user));
+    try {
+      await writeTokenPair({ accessToken: access, refreshToken: refresh }, storage);
+      if (user !== undefined && user !== null) await storage.write(CURRENT_USER_KEY, JSON.stringify(user));
+    } catch (error) {
+      // A pair without its user, or a new token beside an old one, is no session: keep none.
+      await clearSession(storage).catch(() => undefined);
+      throw error;
+    }
   }
 
   private async registerFcmToken(): Promise<void> {

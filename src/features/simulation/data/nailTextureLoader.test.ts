@@ -11,7 +11,7 @@ import { ApiEnv } from '@/core/network/apiEnv';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { placeholderNailTemplate, solidTexturePath, type NailTemplate } from '../domain/nailTemplate';
 import { NailTextureLoader } from './nailTextureLoader';
-import { fetchNailTextureBytes, PngNailRenderer } from '../presentation/pngNailRenderer';
+import { fetchNailTextureBytes, PngNailRenderer } from './pngNailRenderer';
 
 const template = (id: string, imageUrl: string): NailTemplate => ({ ...placeholderNailTemplate, id, imageUrl });
 const rosa = template('solida_rosa', solidTexturePath('rosa'));

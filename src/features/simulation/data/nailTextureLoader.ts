@@ -1,7 +1,7 @@
 // The nail texture the simulators paint with: the renderer and the address it came from.
 import { Notifier } from '@/core/state';
 import type { NailTemplate } from '../domain/nailTemplate';
-import type { PngNailRenderer } from '../presentation/pngNailRenderer';
+import type { PngNailRenderer } from './pngNailRenderer';
 
 export interface NailTextureSource {
   fetchBytes(url: string): Promise<Uint8Array>;

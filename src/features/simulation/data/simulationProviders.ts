@@ -3,7 +3,7 @@ import { apiClientProvider } from '@/core/network/apiClient';
 import { assetStore } from '@/core/platform/assetStore';
 import { preferences } from '@/core/platform/preferences';
 import { futureProvider, notifierProvider } from '@/core/state';
-import { fetchNailTextureBytes, PngNailRenderer } from '../presentation/pngNailRenderer';
+import { fetchNailTextureBytes, PngNailRenderer } from './pngNailRenderer';
 import { HandLandmarkService } from './handLandmarkService';
 import { createSimulatorNailLibrary } from './nailLibrary';
 import { NailTextureLoader, type NailTextureSource } from './nailTextureLoader';

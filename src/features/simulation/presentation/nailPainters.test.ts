@@ -4,7 +4,7 @@ import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 import { NailProfile } from '../domain/nailProfile';
 import { placeholderNailTemplate } from '../domain/nailTemplate';
 import { LiveNailsPainter, LiveSwatchPainter, StaticHandPainter, SwatchPainter, wrapText, type LiveNailsInput, type StaticHandInput } from './nailPainters';
-import { PngNailRenderer } from './pngNailRenderer';
+import { PngNailRenderer } from '../data/pngNailRenderer';
 
 const renderer = () => new PngNailRenderer({} as CanvasImageSource, 160, 240, { left: 8, top: 8, right: 152, bottom: 232 });
 const rosa = { ...placeholderNailTemplate, id: 'solida_rosa', name: 'Rosa' };

@@ -19,7 +19,7 @@ import { NailShapePreset } from '../domain/nailPresets';
 import type { NailProfile } from '../domain/nailProfile';
 import { nailShapePath, nailTaperTop, rectCentered, tracePath } from '../domain/nailShapePath';
 import type { NailTemplate } from '../domain/nailTemplate';
-import type { PngNailRenderer } from './pngNailRenderer';
+import type { PngNailRenderer } from '../data/pngNailRenderer';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

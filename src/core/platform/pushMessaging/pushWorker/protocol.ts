@@ -1,6 +1,6 @@
 // What the messaging worker and the page say to each other. Kept free of DOM and worker types,
 // so both sides (and Node tests) can import it.
-import type { PushMessage } from '../index';
+import type { PushMessage } from '../pushTypes';
 
 /** Folder of the worker's own scope, next to its script: it never controls the app's pages. */
 export const WORKER_SCOPE_DIR = 'velura-push/';

@@ -6,7 +6,6 @@ import { useNotifier, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
-import { stopWatchingBrowserReturn } from '../browserReturnWatch';
 
 export interface SocialCallbackProps {
   accessToken: string;
@@ -35,7 +34,7 @@ export function _SocialCallbackScreen({ accessToken, refreshToken, error, state 
     if (started.current) return;
     started.current = true;
     void (async () => {
-      stopWatchingBrowserReturn();
+      social.stopWatchingBrowserReturn();
       social.clearLoading();
       const pending = await repository.consumePendingBrowserSignIn(state);
       if (pending && error === undefined && accessToken !== '') {

@@ -7,7 +7,6 @@ import { colors } from '@/core/theme/colors';
 import { argbWithOpacity } from '@/core/utils/argbToCss';
 import { MessageBox } from '@/core/widgets/formKit';
 import { authRepositoryProvider, socialLoginProvider } from '../../data/authProviders';
-import { endBusyWhenBackWithoutReturn, stopWatchingBrowserReturn } from '../browserReturnWatch';
 import { APPLE_MARK, FACEBOOK_MARK, GOOGLE_MARK, svgDataUrl } from '../socialMarks';
 
 export interface SocialButtonProps {
@@ -78,7 +77,7 @@ export function SocialSignIn() {
 
   const signIn = async (provider: SocialProvider) => {
     if (notifier.state.isLoading) return;
-    stopWatchingBrowserReturn();
+    notifier.stopWatchingBrowserReturn();
     if (provider === 'google') {
       if ((await notifier.loginWithGoogle()) && page.isShown()) void router.go('/home');
     } else {
@@ -87,7 +86,7 @@ export function SocialSignIn() {
       else await notifier.openFacebookLogin();
       // Opened (no failure message): wait for the return, and forget the sign-in without one.
       if (notifier.state.message === null) {
-        endBusyWhenBackWithoutReturn(notifier, { onGiveUp: () => void repository.clearPendingBrowserSignIn() });
+        notifier.endBusyWhenBackWithoutReturn({ onGiveUp: () => void repository.clearPendingBrowserSignIn() });
       }
     }
   };

@@ -13,8 +13,7 @@ import { FakeAppLinks } from '../../../../../test/support/fakes/fakeAppLinks';
 import { useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { BROWSER_SIGN_IN_KEY } from '../../data/authRepository';
-import { socialLoginProvider } from '../../data/authProviders';
-import { BROWSER_RETURN_GRACE_MS, stopWatchingBrowserReturn } from '../browserReturnWatch';
+import { BROWSER_RETURN_GRACE_MS, socialLoginProvider } from '../../data/authProviders';
 
 const sample = useSampleService();
 const fakes = useSessionFakes({ pushToken: null });
@@ -25,7 +24,6 @@ beforeEach(() => {
   snackbar.hideCurrent();
 });
 afterEach(() => {
-  stopWatchingBrowserReturn();
   appForeground.reset();
 });
 

@@ -20,13 +20,15 @@ const buttonsOf = (id: string) => card(id).queryAllByRole('button', { hidden: tr
 
 describe('bookings tab', () => {
   it('shows zero counts until the first load ends, then the lists, the counts and the next booking', async () => {
+    let answer!: () => void;
     serveBookings({
       upcoming: [bookingJson('b1'), bookingJson('b2', { technician: { user: { fullName: 'Bruna Lima' } }, inHours: 96 })],
       history: [bookingJson('b3', { status: 'completed', inHours: -100 })],
-    }, { delayMs: 300 });
+    }, { until: new Promise<void>((resolve) => (answer = resolve)) });
     await mountBookings('/bookings');
     expect(await screen.findByTestId('bookings-counts')).toHaveTextContent('0 próximos · 0 no histórico');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (0)', 'Histórico (0)']);
+    answer();
 
     await waitFor(() => expect(screen.getByTestId('bookings-counts')).toHaveTextContent('2 próximos · 1 no histórico'));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (2)', 'Histórico (1)']);

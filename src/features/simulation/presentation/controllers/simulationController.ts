@@ -150,7 +150,13 @@ export class SimulationController extends SimulatorController<SimulationState> {
         get calib() {
           return current().calib;
         },
-        setCalib: (patch: CalibPatch) => this.set({ calib: Object.freeze({ ...this.current.calib, ...patch }) }),
+        setCalib: (patch: CalibPatch) => {
+          // Every frame without a hand patches the same nothing: redrawing the screen for it left
+          // React re-attaching the buttons' handlers at the camera's pace.
+          const calib = this.current.calib;
+          if ((Object.keys(patch) as Array<keyof CalibPatch>).every((k) => Object.is(patch[k], calib[k]))) return;
+          this.set({ calib: Object.freeze({ ...calib, ...patch }) });
+        },
         get isShown() {
           return shown();
         },

@@ -9,7 +9,7 @@ import type { NailVisualization } from '../../data/nailVisualization';
 import { SimulationSnapshotStore } from '../../data/simulationSnapshotStore';
 import { nailTemplateInForce, type NailTemplate } from '../../domain/nailTemplate';
 import { isServiceStyleId, matchLocation } from '../../domain/styleId';
-import type { PngNailRenderer } from '../pngNailRenderer';
+import type { PngNailRenderer } from '../../data/pngNailRenderer';
 import { failureText, type CameraSession } from './cameraSession';
 
 /** The chosen length and shape, held app-wide. */

@@ -1,0 +1,42 @@
+import { test as base, expect, type Page, type PlaywrightTestOptions, type PlaywrightWorkerOptions } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+// Every browser test imports `test` from here: an uncaught error or unhandled rejection in any
+// page of the test's context fails the test, whatever the test itself checks.
+export const test = base.extend<{ failOnPageError: void }>({
+  failOnPageError: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => errors.push(`${e.page()?.url() ?? '?'}: ${e.error().stack ?? e.error().message}`));
+      await use();
+      expect(errors, 'uncaught errors in the pages').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export type { Locator, Page } from '@playwright/test';
+
+export const SAMPLE_CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
+
+/** Signs a sample customer in through the login page (onboarding already seen). */
+export async function signInCustomer(page: Page, email = SAMPLE_CUSTOMER.email): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(SAMPLE_CUSTOMER.password);
+  await page.getByLabel('Senha', { exact: true }).press('Enter');
+  await page.waitForURL(/\/home$/);
+}
+
+/** `test.use` options for a page whose camera is Chromium's fake one, playing the y4m `clip`. */
+export function cameraPlaying(clip: string): Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+    },
+  };
+}
