@@ -27,11 +27,14 @@ font = TTFont(src, lazy=False)
 font.ensureDecompiled()
 options = subset.Options()
 options.layout_features = ['*']
-options.drop_tables += ['SVG ']
+# Table tags are matched without their padding: 'SVG ' would keep the table.
+options.drop_tables += ['SVG']
 options.flavor = 'woff2'
 subsetter = subset.Subsetter(options)
 subsetter.populate(unicodes=subset.parse_unicodes(unicodes))
 subsetter.subset(font)
+if 'SVG ' in font or 'COLR' not in font:
+    sys.exit(f'{out}: expected COLR glyphs only, got {sorted(font.keys())}')
 font.save(out)
 `;
 
@@ -44,17 +47,6 @@ function subsets() {
   }
   if (out.length === 0) throw new Error(`no subsets found in ${PKG}/index.css`);
   return out;
-}
-
-/**
- * A subset's range without the variation selector and the joiner: nearly every subset lists them,
- * so one "🗓️" would fetch them all. The browser draws them with the font of the emoji they follow.
- */
-function rangeForCss(range) {
-  return range
-    .split(',')
-    .filter((part) => !['u+fe0f', 'u+200d'].includes(part.trim().toLowerCase()))
-    .join(',');
 }
 
 const cssOnly = process.argv.includes('--css-only');
@@ -78,7 +70,7 @@ for (const [n, range] of subsets()) {
       '  font-weight: 400;',
       // A phone's own emoji font, where it has one, spares the download.
       `  src: local('Noto Color Emoji'), local('NotoColorEmoji'), url(/fonts/emoji/${file}) format('woff2');`,
-      `  unicode-range: ${rangeForCss(range)};`,
+      `  unicode-range: ${range};`,
       '}',
     ].join('\n'),
   );

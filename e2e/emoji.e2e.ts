@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The faces of the emoji font: its file and the code points its unicode-range covers. */
+const faces = [...readFileSync('src/core/theme/emojiFont.css', 'utf8').matchAll(/url\(\/fonts\/emoji\/([^)]+)\)[^}]*unicode-range: ([^;]+);/g)].map(
+  ([, file, range]) => ({
+    file,
+    covers: (cp: number) =>
+      range.split(',').some((part) => {
+        const [lo, hi = lo] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+        return cp >= lo && cp <= hi;
+      }),
+  }),
+);
+
+/** Opens the emoji page with one line per text; answers the emoji files the page fetched. */
+async function show(page: Page, texts: string[]): Promise<string[]> {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/fonts\/emoji\/([^/?]+)$/.exec(new URL(r.url()).pathname);
+    if (m) fetched.push(m[1]);
+  });
+  await page.goto(`/test-pages/emoji.html?text=${encodeURIComponent(texts.join('|'))}`);
+  await expect(page.getByTestId('emoji-0')).toBeVisible();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // Faces that start loading during layout are in the set by now; wait for them too.
+    await Promise.all([...document.fonts].filter((f) => f.status === 'loading').map((f) => f.loaded));
+  });
+  return fetched;
+}
+
+const width = async (page: Page, i: number) => (await page.getByTestId(`emoji-${i}`).boundingBox())!.width;
+
+test('emoji sequences draw as one colour glyph', async ({ page }) => {
+  const sequences = [
+    ['a simple emoji', '💅'],
+    ['a person with a skin tone and hair (U+200D)', '👩🏽‍🦰'],
+    ['a skin tone alone', '👍🏾'],
+    ['a country flag', '🇧🇷'],
+    ['a flag sequence with U+FE0F and U+200D', '🏳️‍🌈'],
+    ['an emoji with U+FE0F', '❤️'],
+    ['a keycap', '#️⃣'],
+  ];
+  await show(page, sequences.map(([, t]) => t));
+  const one = await width(page, 0);
+  for (const [i, [what]] of sequences.entries()) {
+    expect.soft(await width(page, i), what).toBeCloseTo(one, 0);
+  }
+  // In colour (a monochrome fallback draws grey): the canvas draws with the same faces, now loaded.
+  const coloured = await page.evaluate((texts) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.font = '48px "Noto Color Emoji"';
+    ctx.textBaseline = 'top';
+    return texts.map((t) => {
+      ctx.clearRect(0, 0, 64, 64);
+      ctx.fillText(t, 4, 4);
+      const px = ctx.getImageData(0, 0, 64, 64).data;
+      let saturated = 0;
+      for (let p = 0; p < px.length; p += 4) {
+        if (px[p + 3] > 200 && Math.max(px[p], px[p + 1], px[p + 2]) - Math.min(px[p], px[p + 1], px[p + 2]) > 30) saturated++;
+      }
+      return saturated > 100;
+    });
+  }, sequences.map(([, t]) => t));
+  expect(coloured).toEqual(sequences.map(() => true));
+});
+
+test('a page with two simple emoji fetches only the subsets that hold them', async ({ page }) => {
+  const fetched = await show(page, ['💅', '📍 Perto de você']);
+  const holding = (cp: number) => faces.filter((f) => f.covers(cp)).map((f) => f.file);
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetched.length).toBeLessThanOrEqual(2);
+  for (const file of fetched) expect([...holding(0x1f485), ...holding(0x1f4cd)]).toContain(file);
+});
