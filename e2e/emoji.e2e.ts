@@ -41,6 +41,8 @@ test('emoji sequences draw as one colour glyph', async ({ page }) => {
     ['a flag sequence with U+FE0F and U+200D', '🏳️‍🌈'],
     ['an emoji with U+FE0F', '❤️'],
     ['a keycap', '#️⃣'],
+    ['a calendar with U+FE0F', '🗓️'],
+    ['a profession joined by U+200D', '👩‍🍳'],
   ];
   await show(page, sequences.map(([, t]) => t));
   const one = await width(page, 0);
@@ -68,10 +70,12 @@ test('emoji sequences draw as one colour glyph', async ({ page }) => {
   expect(coloured).toEqual(sequences.map(() => true));
 });
 
-test('a page with two simple emoji fetches only the subsets that hold them', async ({ page }) => {
-  const fetched = await show(page, ['💅', '📍 Perto de você']);
+test('a page with simple emoji fetches only the subsets that hold them, U+FE0F or not', async ({ page }) => {
+  // U+FE0F is in nearly every subset of the package: "🗓️" must not fetch them all.
+  const fetched = await show(page, ['💅', '📍 Perto de você', '🗓️ Agende seu horário']);
   const holding = (cp: number) => faces.filter((f) => f.covers(cp)).map((f) => f.file);
+  const needed = [0x1f485, 0x1f4cd, 0x1f5d3].flatMap(holding);
   expect(fetched.length).toBeGreaterThan(0);
-  expect(fetched.length).toBeLessThanOrEqual(2);
-  for (const file of fetched) expect([...holding(0x1f485), ...holding(0x1f4cd)]).toContain(file);
+  expect(fetched.length).toBeLessThanOrEqual(3);
+  for (const file of fetched) expect(needed).toContain(file);
 });

@@ -49,6 +49,18 @@ function subsets() {
   return out;
 }
 
+/**
+ * A subset's range as the page sees it. U+FE0F stays out: nearly every subset lists it, so one "🗓️"
+ * would fetch them all, and Chromium draws "X U+FE0F" with the face holding X all the same. U+200D
+ * stays in: a joined sequence is one ligature, drawn only by a face whose range holds the joiner too.
+ */
+function rangeForCss(range) {
+  return range
+    .split(',')
+    .filter((part) => part.trim().toLowerCase() !== 'u+fe0f')
+    .join(',');
+}
+
 const cssOnly = process.argv.includes('--css-only');
 const version = JSON.parse(readFileSync(join(PKG, 'package.json'), 'utf8')).version;
 if (!cssOnly) {
@@ -70,7 +82,7 @@ for (const [n, range] of subsets()) {
       '  font-weight: 400;',
       // A phone's own emoji font, where it has one, spares the download.
       `  src: local('Noto Color Emoji'), local('NotoColorEmoji'), url(/fonts/emoji/${file}) format('woff2');`,
-      `  unicode-range: ${range};`,
+      `  unicode-range: ${rangeForCss(range)};`,
       '}',
     ].join('\n'),
   );
