@@ -14,9 +14,9 @@ test('the first screen is drawn while the sample service is held back; a sign-in
 
   await page.goto('/');
   await expect(page.getByText('Simule antes de agendar')).toBeVisible();
-  // The launch look has made way for the first screen, and the service is still not there.
+  // The launch look has made way for the first screen; the service is asked for after it, and is still not there.
   await expect(page.locator('#splash')).toHaveCount(0);
-  expect(held.length).toBeGreaterThan(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as unknown as { __sample?: unknown }).__sample === undefined)).toBe(true);
 
   await page.getByRole('button', { name: 'Pular' }).click();
@@ -35,4 +35,23 @@ test('index.html paints the launch look before any script runs', async ({ page }
   const splash = page.locator('#splash');
   await expect(splash.locator('svg')).toBeVisible();
   expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(250, 247, 245)');
+});
+
+test('what can wait is asked for only after the first paint: the HTTP client, push, the sample service, the emoji font', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Simule antes de agendar')).toBeVisible();
+  const waiting = /\/assets\/(axios|axiosClient|pushService|sample-service|emojiFont)-[^/]*\.(js|css)$|\/fonts\/emoji\//;
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/axios-/), expect.stringMatching(/\/assets\/emojiFont-/)]));
+  const { paint, late } = await page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    const entries = performance.getEntriesByType('resource').filter((e) => pattern.test(new URL(e.name).pathname));
+    return { paint: fcp, late: entries.map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })) };
+  }, waiting.source);
+  expect(late.length).toBeGreaterThanOrEqual(4);
+  for (const entry of late) expect(entry.start, entry.name).toBeGreaterThan(paint);
 });

@@ -16,6 +16,8 @@ import { BUILDS, build, median, serve, stop } from './lib/previewBuild.ts';
 const OUT = 'test-results/bench';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4192);
+/** Chromium's debugging port, which Lighthouse drives it through. */
+const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? 9232);
 const PAGES = ['/onboarding', '/login'];
 const CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
 /** Each tab of the bottom bar and what shows once its screen is drawn. */
@@ -33,12 +35,10 @@ interface Run {
 }
 
 async function launch(executablePath: string): Promise<PBrowser> {
-  // Over a pipe: no debugging port to pick.
   return puppeteer.launch({
     executablePath,
-    pipe: true,
     headless: true,
-    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors', '--no-sandbox'],
+    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors', '--no-sandbox', `--remote-debugging-port=${DEBUG_PORT}`],
   });
 }
 

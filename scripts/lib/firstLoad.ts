@@ -1,5 +1,5 @@
 // Build pieces for a fast first screen: the launch look drawn by index.html itself, and the
-// sample service as a chunk of its own that the page starts fetching beside the app.
+// sample service as a chunk of its own, which the page fetches once the first screen is painted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -15,30 +15,15 @@ export function chunkFileNames(chunk: { moduleIds: readonly string[] }): string 
   return holdsSampleEntry(chunk) ? 'assets/sample-service-[hash].js' : 'assets/[name]-[hash].js';
 }
 
-/**
- * Inlines the icon into the launch look of index.html (no request before it shows) and, in a
- * build that carries the sample service, has the page fetch that chunk at once, in parallel
- * with the app's own.
- */
+/** Inlines the icon into the launch look of index.html, so no request stands before it shows. */
 export function firstLoadPlugin(publicDir = PUBLIC_DIR): Plugin {
   return {
     name: 'velura-first-load',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(html) {
         const logo = readFileSync(join(publicDir, 'icons/icon.svg'), 'utf8').trim();
-        const out = html.replace('<!--splash-logo-->', logo);
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && holdsSampleEntry(c));
-        if (!chunk || chunk.type !== 'chunk') return out;
-        const files = [chunk.fileName, ...chunk.imports];
-        return {
-          html: out,
-          tags: files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        };
+        return html.replace('<!--splash-logo-->', logo);
       },
     },
   };

@@ -8,6 +8,7 @@ import { initialLocation } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
 import { Router, type HistoryMirror } from '@/core/router/router';
 import { appErrorPage, appRoutes } from './routes';
+import { LazyMainShell } from './AppPages';
 
 import type { AppRouter } from '@/core/router/context';
 
@@ -29,6 +30,7 @@ export function createAppRouter({
     errorPage: appErrorPage,
     redirect: (target) => onboardingRedirect(target),
     redirectLimit: 5,
+    loadShell: LazyMainShell.load,
   });
   if (history) router.attachHistory(history);
   const wire = (l: AppLinks) => {

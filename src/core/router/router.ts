@@ -33,6 +33,8 @@ export interface RouterOptions<E> {
   redirect?: Redirect;
   /** Redirects in a row before the navigation fails; 5 unless given. */
   redirectLimit?: number;
+  /** Fetches the shell's code (a lazy bottom bar) ahead of its first page. */
+  loadShell?: () => Promise<unknown>;
 }
 
 /** What the browser history (or a test double) hears from the router and tells it. */
@@ -95,9 +97,28 @@ export class Router<E> {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Opens the first page; the initial location may still be being read from the platform. */
+  /**
+   * Opens the first page; the initial location may still be being read from the platform. Its code
+   * is fetched before it is shown, so it draws at once.
+   */
   start(initial: string | Promise<string>): Promise<void> {
-    return this.#enqueue(async () => this.#applyGo(await this.#resolve(await initial)));
+    return this.#enqueue(async () => {
+      const target = await this.#resolve(await initial);
+      if (target.kind === 'route') await this.#load(target.match);
+      this.#applyGo(target);
+    });
+  }
+
+  /** Fetches the code of the pages at `path` (no redirect, nothing shown); a failure is left to the page. */
+  prefetch(path: string): Promise<void> {
+    const match = matchPath(this.#options.routes, parseLocation(path).path);
+    return match ? this.#load(match) : Promise.resolve();
+  }
+
+  async #load(match: RouteMatch<E>): Promise<void> {
+    const loads = match.chain.map((node) => node.route.load?.());
+    if (match.shell) loads.push(this.#options.loadShell?.());
+    await Promise.allSettled(loads);
   }
 
   /** Replaces the stack with the pages of `location`. */
