@@ -10,6 +10,7 @@ import { holdRequestsUntil } from '@/core/network/requestGate';
 import { createAppStore } from '@/core/state';
 import { startUp } from '@/app/startUp';
 import { firstPagePainted } from '@/app/splash';
+import { prefetchFirstPage } from '@/app/routerProvider';
 import { VeluraApp } from '@/app/VeluraApp';
 
 async function main(): Promise<void> {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   // The emoji font's rules come after the first paint, so no emoji download stands before it. After
   // the main font: they draw only what it lacks, and a subset loads only when a page shows one of its emoji.
   void firstPagePainted().then(() => import('@/core/theme/emojiFont.css'));
+  void prefetchFirstPage();
   await startUp();
 
   const store = createAppStore();

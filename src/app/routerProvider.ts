@@ -4,9 +4,9 @@ import { appLinks, type AppLinks } from '@/core/platform/appLinks';
 import { requestsReady } from '@/core/network/requestGate';
 import { exposeForTests } from '@/core/testHooks';
 import { BrowserHistory } from '@/core/router/browserHistory';
-import { initialLocation } from '@/core/router/location';
+import { initialLocation, routeOfUrl } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
-import { Router, type HistoryMirror } from '@/core/router/router';
+import { Router, prefetchRoute, type HistoryMirror } from '@/core/router/router';
 import { appErrorPage, appRoutes } from './routes';
 import { LazyMainShell } from './AppPages';
 
@@ -54,6 +54,15 @@ export function createAppRouter({
   );
   exposeForTests('router', router);
   return router;
+}
+
+/**
+ * Fetches the code of the page the address names, beside the start-up steps: the router opens it
+ * once they are done, and with its code in it draws at once. A redirect may pick another page.
+ */
+export function prefetchFirstPage(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  return prefetchRoute(appRoutes, initialLocation(routeOfUrl(window.location.href)), LazyMainShell.load);
 }
 
 /** The one router, created on first read and kept for the app's life. */

@@ -58,7 +58,7 @@ describe('lazyScreen', () => {
 
   it("a route of a lazy screen carries its load, so the router can fetch it ahead", () => {
     const { Screen } = deferredScreen();
-    expect(screenRoute('/bookings', 'MyBookingsScreen', Screen).load).toBe(Screen.load);
+    expect(screenRoute('/bookings', 'MyBookingsScreen', Screen, () => ({ label: 'Agenda' })).load).toBe(Screen.load);
     expect(screenRoute('/about', 'AboutScreen', () => null).load).toBeUndefined();
   });
 });

@@ -63,6 +63,18 @@ type Target<E> =
 
 const NO_PARAMS: Readonly<Record<string, string>> = Object.freeze(Object.create(null));
 
+async function loadMatch<E>(match: RouteMatch<E>, loadShell?: () => Promise<unknown>): Promise<void> {
+  const loads = match.chain.map((node) => node.route.load?.());
+  if (match.shell) loads.push(loadShell?.());
+  await Promise.allSettled(loads);
+}
+
+/** Fetches the code of the pages of `table` at `path`, without a router; a failure is left to the page. */
+export function prefetchRoute<E>(table: RouteTable<E>, path: string, loadShell?: () => Promise<unknown>): Promise<void> {
+  const match = matchPath(table, parseLocation(path).path);
+  return match ? loadMatch(match, loadShell) : Promise.resolve();
+}
+
 /**
  * The app's navigator: a stack of pages. `go` rebuilds the stack from a location, `push`
  * and `pushPage` add a page on top and keep the ones below alive, `pop` removes the top and
@@ -111,14 +123,11 @@ export class Router<E> {
 
   /** Fetches the code of the pages at `path` (no redirect, nothing shown); a failure is left to the page. */
   prefetch(path: string): Promise<void> {
-    const match = matchPath(this.#options.routes, parseLocation(path).path);
-    return match ? this.#load(match) : Promise.resolve();
+    return prefetchRoute(this.#options.routes, path, this.#options.loadShell);
   }
 
-  async #load(match: RouteMatch<E>): Promise<void> {
-    const loads = match.chain.map((node) => node.route.load?.());
-    if (match.shell) loads.push(this.#options.loadShell?.());
-    await Promise.allSettled(loads);
+  #load(match: RouteMatch<E>): Promise<void> {
+    return loadMatch(match, this.#options.loadShell);
   }
 
   /** Replaces the stack with the pages of `location`. */
