@@ -59,7 +59,8 @@ export default defineConfig(({ mode }) => ({
       input: inputs(mode),
       output: {
         chunkFileNames,
-        codeSplitting: { groups: firstScreenChunkGroups },
+        // The groups join modules across entries: only the app's own build, with its one entry, has them.
+        codeSplitting: { groups: inputs(mode) ? [] : firstScreenChunkGroups },
       },
     },
   },
