@@ -55,3 +55,23 @@ test('what can wait is asked for only after the first paint: the HTTP client, pu
   expect(late.length).toBeGreaterThanOrEqual(4);
   for (const entry of late) expect(entry.start, entry.name).toBeGreaterThan(paint);
 });
+
+test('once home is drawn and the network is quiet, the tabs\' screens are fetched before any tap', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill('cliente@velura.example');
+  await page.getByLabel('Senha', { exact: true }).fill('velura123');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByTestId('home-greeting').locator('visible=true')).toHaveText('Olá, Ana!');
+  const screens = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /\/assets\/(StylesCatalogScreen|MyBookingsScreen|ProfileScreen)-/.exec(e.name)?.[1])
+        .filter(Boolean),
+    );
+  await expect.poll(screens, { timeout: 15_000 }).toEqual(expect.arrayContaining(['StylesCatalogScreen', 'MyBookingsScreen', 'ProfileScreen']));
+  // A first tap then draws the tab at once: no empty page while its code loads.
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+  await expect(page.getByTestId('my-bookings-screen').locator('visible=true')).toBeVisible({ timeout: 1000 });
+});
