@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vendorFiles } from './scripts/vendorFiles.ts';
 import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
-import { chunkFileNames, firstLoadPlugin } from './scripts/lib/firstLoad.ts';
+import { chunkFileNames, firstLoadPlugin, firstScreenChunkGroups } from './scripts/lib/firstLoad.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -55,6 +55,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: inputs(mode), output: { chunkFileNames } },
+    rollupOptions: {
+      input: inputs(mode),
+      output: {
+        chunkFileNames,
+        // The groups join modules across entries: only the app's own build, with its one entry, has them.
+        codeSplitting: { groups: inputs(mode) ? [] : firstScreenChunkGroups },
+      },
+    },
   },
 }));

@@ -27,11 +27,14 @@ font = TTFont(src, lazy=False)
 font.ensureDecompiled()
 options = subset.Options()
 options.layout_features = ['*']
-options.drop_tables += ['SVG ']
+# Table tags are matched without their padding: 'SVG ' would keep the table.
+options.drop_tables += ['SVG']
 options.flavor = 'woff2'
 subsetter = subset.Subsetter(options)
 subsetter.populate(unicodes=subset.parse_unicodes(unicodes))
 subsetter.subset(font)
+if 'SVG ' in font or 'COLR' not in font:
+    sys.exit(f'{out}: expected COLR glyphs only, got {sorted(font.keys())}')
 font.save(out)
 `;
 
@@ -47,13 +50,14 @@ function subsets() {
 }
 
 /**
- * A subset's range without the variation selector and the joiner: nearly every subset lists them,
- * so one "🗓️" would fetch them all. The browser draws them with the font of the emoji they follow.
+ * A subset's range as the page sees it. U+FE0F stays out: nearly every subset lists it, so one "🗓️"
+ * would fetch them all, and Chromium draws "X U+FE0F" with the face holding X all the same. U+200D
+ * stays in: a joined sequence is one ligature, drawn only by a face whose range holds the joiner too.
  */
 function rangeForCss(range) {
   return range
     .split(',')
-    .filter((part) => !['u+fe0f', 'u+200d'].includes(part.trim().toLowerCase()))
+    .filter((part) => part.trim().toLowerCase() !== 'u+fe0f')
     .join(',');
 }
 

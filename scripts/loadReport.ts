@@ -5,28 +5,19 @@
 //   time:  median time from navigation to the first screen's text, plain and under a 4× CPU throttle
 // Writes test-results/bench/load-report.json. Goal: the first screen's JavaScript under 150 KB in the
 // build with real service URLs.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { BUILDS, build, median, serve, stop } from './lib/previewBuild.ts';
 
 const OUT = 'test-results/bench';
 const RUNS = Number(process.env.LOAD_RUNS ?? 7);
 const PORT = Number(process.env.LOAD_PORT ?? 4191);
 /** The first screen's text: the onboarding's first page. */
 const FIRST_TEXT = 'Simule antes de agendar';
-
-interface BuildCase {
-  name: string;
-  env: Record<string, string>;
-}
-
-const BUILDS: BuildCase[] = [
-  { name: 'real service URLs', env: { VITE_API_BASE_URL_PRODUCAO: 'https://api.velura.app/api/v1', VITE_SAMPLE_SERVICE: '' } },
-  { name: 'sample service', env: { VITE_API_BASE_URL_PRODUCAO: '', VITE_SAMPLE_SERVICE: 'on' } },
-];
 
 type Kind = 'js' | 'css' | 'font';
 
@@ -37,48 +28,7 @@ function kindOf(path: string): Kind | null {
   return null;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
-
-function build(dir: string, env: Record<string, string>): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '', ...env },
-  });
-  if (r.status !== 0) throw new Error(`build failed: ${dir}`);
-}
-
-async function serve(dir: string, port: number): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://localhost:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return server;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  await stop(server);
-  throw new Error(`vite preview did not start on ${port}`);
-}
-
-/** Stops the preview server (its process group) and waits until its port is free again. */
-async function stop(server: ChildProcess): Promise<void> {
-  const gone = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-  try {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    return;
-  }
-  await gone;
-}
 
 /** One cold load: a fresh context (no cache, no service worker); the time to the first text. */
 async function coldLoad(browser: Browser, base: string, throttle: number, dist: string) {

@@ -1,6 +1,6 @@
 // Benchmarks: Node ones with vitest bench (bench/*.bench.ts), Chromium ones with Playwright
-// (bench/browser/*.bench.e2e.ts), and the first-load report (scripts/loadReport.ts). They report
-// figures; they never fail a test run.
+// (bench/browser/*.bench.e2e.ts), the first-load report (scripts/loadReport.ts) and the Lighthouse
+// report (scripts/lighthouseReport.ts). They report figures; they never fail a test run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -17,6 +17,9 @@ if (browserBench) {
   if (run('node', ['scripts/ensureChromium.mjs']) !== 0) process.exit(1);
   status |= run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts']);
 }
-// The first-load report: two production builds, loaded cold in headless Chromium.
-if (run('node', ['scripts/ensureChromium.mjs']) === 0) status |= run('npx', ['tsx', 'scripts/loadReport.ts']);
+// The first-load report: two production builds, loaded cold in headless Chromium; then Lighthouse on them.
+if (run('node', ['scripts/ensureChromium.mjs']) === 0) {
+  status |= run('npx', ['tsx', 'scripts/loadReport.ts']);
+  status |= run('npx', ['tsx', 'scripts/lighthouseReport.ts']);
+}
 process.exit(status);

@@ -15,6 +15,8 @@ import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import { useRouter } from '@/core/router/context';
 import { locationIndex } from './locationIndex';
+import { whenQuiet } from './idleTime';
+import { firstPagePainted } from './splash';
 
 type Icon = typeof HomeOutlined;
 
@@ -34,6 +36,8 @@ const _NAV_ITEMS: readonly _NavItemData[] = [
 
 const CAMERA_SLOT = 2;
 const SLOT_TARGETS = ['/home', '/styles', '/simulate', '/bookings', '/profile'] as const;
+/** The tabs' screens, fetched in idle time so a first tap is as quick as a return (the camera is a page of its own). */
+const TAB_TARGETS = SLOT_TARGETS.filter((_, slot) => slot !== CAMERA_SLOT);
 const LOOK_CHANGE_MS = 220;
 const INACTIVE_GREY = argbToCss(0xffb0a8b0);
 const SNACK_OFFSET_VAR = '--velura-snack-offset';
@@ -66,6 +70,22 @@ export function MainShell({ location, active = true, children }: MainShellProps)
       root.style.removeProperty(SNACK_OFFSET_VAR);
     };
   }, [active]);
+
+  // Once the first page is painted and the network is quiet, one tab's code after another.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await firstPagePainted();
+      for (const target of TAB_TARGETS) {
+        await whenQuiet();
+        if (!live) return;
+        await router.prefetch(target);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [router]);
 
   const onTap = useCallback(
     (slot: number) => {

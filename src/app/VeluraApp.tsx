@@ -3,21 +3,11 @@ import { useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { apiClientProvider, preloadApiClient } from '@/core/network/apiClient';
 import { AppPages } from './AppPages';
-import { firstPageDrawn } from './splash';
+import { firstPagePainted } from './splash';
 import { routerProvider } from './routerProvider';
 import { useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/appTheme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
-
-/** Runs `run` once the browser has painted the first frame; the returned function cancels it. */
-function afterFirstFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => run());
-    return () => cancelAnimationFrame(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /** The root element: themes following the system setting, the router's pages, the snack bars. */
 export function VeluraApp() {
@@ -30,29 +20,21 @@ export function VeluraApp() {
     document.title = 'velura';
   }, []);
 
-  // Push is set up once per run, once the first page is drawn; nobody waits for it. The HTTP
+  // Push is set up once per run, once the first page is painted; nobody waits for it. The HTTP
   // client's code is fetched then too, unless a request of the first page has asked for it.
   useEffect(() => {
-    const initPush = () => {
-      if (pushStarted.current) return;
+    let live = true;
+    void firstPagePainted().then(() => {
+      if (!live || pushStarted.current) return;
       pushStarted.current = true;
+      preloadApiClient();
       // Its code too stays out of the first load.
       void import('@/core/services/pushService').then(({ PushService }) =>
         PushService.init(store.get(apiClientProvider), store.get(routerProvider)),
       );
-    };
-    let live = true;
-    let cancel: (() => void) | null = null;
-    void firstPageDrawn().then(() => {
-      if (!live) return;
-      cancel = afterFirstFrame(() => {
-        preloadApiClient();
-        initPush();
-      });
     });
     return () => {
       live = false;
-      cancel?.();
     };
   }, [store]);
 

@@ -4,10 +4,11 @@ import { appLinks, type AppLinks } from '@/core/platform/appLinks';
 import { requestsReady } from '@/core/network/requestGate';
 import { exposeForTests } from '@/core/testHooks';
 import { BrowserHistory } from '@/core/router/browserHistory';
-import { initialLocation } from '@/core/router/location';
+import { initialLocation, routeOfUrl } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
-import { Router, type HistoryMirror } from '@/core/router/router';
+import { Router, prefetchRoute, type HistoryMirror } from '@/core/router/router';
 import { appErrorPage, appRoutes } from './routes';
+import { LazyMainShell } from './AppPages';
 
 import type { AppRouter } from '@/core/router/context';
 
@@ -29,6 +30,7 @@ export function createAppRouter({
     errorPage: appErrorPage,
     redirect: (target) => onboardingRedirect(target),
     redirectLimit: 5,
+    loadShell: LazyMainShell.load,
   });
   if (history) router.attachHistory(history);
   const wire = (l: AppLinks) => {
@@ -52,6 +54,15 @@ export function createAppRouter({
   );
   exposeForTests('router', router);
   return router;
+}
+
+/**
+ * Fetches the code of the page the address names, beside the start-up steps: the router opens it
+ * once they are done, and with its code in it draws at once. A redirect may pick another page.
+ */
+export function prefetchFirstPage(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  return prefetchRoute(appRoutes, initialLocation(routeOfUrl(window.location.href)), LazyMainShell.load);
 }
 
 /** The one router, created on first read and kept for the app's life. */

@@ -10,6 +10,23 @@ export function firstPageDrawn(): Promise<void> {
   return firstPage;
 }
 
+/**
+ * Settles a frame and a task after the first page is drawn: by then the browser has painted it, so
+ * what starts now (the HTTP client, push, the sample service, the emoji font) does not count against it.
+ */
+export function firstPagePainted(): Promise<void> {
+  return firstPage.then(afterNextPaint);
+}
+
+/** A frame, then a task: rAF callbacks run just before the paint, the task just after it. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const task = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
+    else task();
+  });
+}
+
 export function dismissSplash(): void {
   drawn();
   if (typeof document === 'undefined') return;

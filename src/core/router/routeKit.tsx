@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDef, RouteState } from './routeTable';
 
 /** A route of the app: its builder draws a screen. */
@@ -29,14 +29,40 @@ export function screenRoute<P extends object>(
   Screen: ComponentType<P>,
   props?: (state: RouteState) => P,
 ): AppRoute {
-  return { path, name, build: (state) => <Screen {...(props ? props(state) : ({} as P))} /> };
+  const load = (Screen as Partial<LazyScreen<P>>).load;
+  return { path, name, build: (state) => <Screen {...(props ? props(state) : ({} as P))} />, ...(load && { load }) };
+}
+
+/** A screen whose code is fetched apart; `load()` fetches it ahead of the first page that shows it. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  load(): Promise<unknown>;
 }
 
 /**
- * A screen fetched the first time a page shows it, so it stays out of the first load:
+ * A screen fetched the first time a page shows it, or ahead of that through `load()`, so it stays
+ * out of the first load:
  * `lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen))`.
- * The page is empty until its code is in (the router view holds it in a Suspense boundary).
+ * Until its code is in, the page is empty (the router view holds it in a Suspense boundary); once
+ * it is in, a page draws the screen at once, without the pause React gives a boundary that resolves.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (Screen) => (loaded = Screen),
+      (error: unknown) => {
+        // A later page may try again (the network may be back).
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Pending = lazy(async () => ({ default: await fetchCode() }));
+  function Screen(props: P) {
+    // One type per mounted page, so a page that began pending keeps its state once the code is in.
+    const [Type] = useState<ComponentType<P>>(() => loaded ?? (Pending as unknown as ComponentType<P>));
+    return createElement(Type, props);
+  }
+  return Object.assign(Screen, { load: fetchCode });
 }

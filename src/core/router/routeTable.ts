@@ -11,6 +11,8 @@ export interface RouteDef<E> {
   /** The screen's name, shown by placeholders and used in diagnostics. */
   readonly name: string;
   readonly build: (state: RouteState) => E;
+  /** Fetches the route's code ahead of its page (a lazy screen's). */
+  readonly load?: () => Promise<unknown>;
   readonly routes?: readonly RouteDef<E>[];
 }
 

@@ -240,3 +240,54 @@ describe('history mirror', () => {
     expect(names(r)).toEqual(['Login']);
   });
 });
+
+describe('code fetched ahead of a page', () => {
+  /** A table whose routes record when their code is asked for; each load settles when told. */
+  function loadingTable() {
+    const asked: string[] = [];
+    const pending = new Map<string, { settle: () => void; fail: () => void }>();
+    const load = (name: string) => () => {
+      asked.push(name);
+      return new Promise<void>((resolve, reject) => pending.set(name, { settle: resolve, fail: () => reject(new Error('offline')) }));
+    };
+    const routes: RouteTable<string> = [
+      { path: '/login', name: 'Login', build: () => 'login', load: load('Login') },
+      {
+        shell: true,
+        routes: [
+          { path: '/styles', name: 'Styles', build: () => 'styles', load: load('Styles'), routes: [{ path: ':id', name: 'Style', build: () => 'style', load: load('Style') }] },
+          { path: '/home', name: 'Home', build: () => 'home', load: load('Home') },
+        ],
+      },
+    ];
+    const router = new Router<string>({ routes, errorPage: () => 'error', loadShell: load('Shell') });
+    return { router, asked, pending };
+  }
+
+  it('the first page is shown once its code and the shell are in, a failed load left to the page', async () => {
+    const { router, asked, pending } = loadingTable();
+    const started = router.start('/styles/7');
+    await flush();
+    expect(asked).toEqual(['Styles', 'Style', 'Shell']);
+    pending.get('Styles')!.settle();
+    pending.get('Shell')!.settle();
+    await flush();
+    expect(router.entries).toEqual([]);
+    pending.get('Style')!.fail();
+    await started;
+    expect(names(router)).toEqual(['Styles', 'Style']);
+  });
+
+  it('prefetch fetches a location\'s code without showing it; an unknown location fetches nothing', async () => {
+    const { router, asked, pending } = loadingTable();
+    const fetched = router.prefetch('/home?x=1');
+    expect(asked).toEqual(['Home', 'Shell']);
+    pending.get('Home')!.settle();
+    pending.get('Shell')!.settle();
+    await fetched;
+    expect(router.entries).toEqual([]);
+    await router.go('/login');
+    expect(names(router)).toEqual(['Login']);
+    await expect(router.prefetch('/nowhere')).resolves.toBeUndefined();
+  });
+});

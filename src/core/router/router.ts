@@ -33,6 +33,8 @@ export interface RouterOptions<E> {
   redirect?: Redirect;
   /** Redirects in a row before the navigation fails; 5 unless given. */
   redirectLimit?: number;
+  /** Fetches the shell's code (a lazy bottom bar) ahead of its first page. */
+  loadShell?: () => Promise<unknown>;
 }
 
 /** What the browser history (or a test double) hears from the router and tells it. */
@@ -60,6 +62,18 @@ type Target<E> =
   | { kind: 'error'; parsed: ParsedLocation; message: string };
 
 const NO_PARAMS: Readonly<Record<string, string>> = Object.freeze(Object.create(null));
+
+async function loadMatch<E>(match: RouteMatch<E>, loadShell?: () => Promise<unknown>): Promise<void> {
+  const loads = match.chain.map((node) => node.route.load?.());
+  if (match.shell) loads.push(loadShell?.());
+  await Promise.allSettled(loads);
+}
+
+/** Fetches the code of the pages of `table` at `path`, without a router; a failure is left to the page. */
+export function prefetchRoute<E>(table: RouteTable<E>, path: string, loadShell?: () => Promise<unknown>): Promise<void> {
+  const match = matchPath(table, parseLocation(path).path);
+  return match ? loadMatch(match, loadShell) : Promise.resolve();
+}
 
 /**
  * The app's navigator: a stack of pages. `go` rebuilds the stack from a location, `push`
@@ -95,9 +109,25 @@ export class Router<E> {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Opens the first page; the initial location may still be being read from the platform. */
+  /**
+   * Opens the first page; the initial location may still be being read from the platform. Its code
+   * is fetched before it is shown, so it draws at once.
+   */
   start(initial: string | Promise<string>): Promise<void> {
-    return this.#enqueue(async () => this.#applyGo(await this.#resolve(await initial)));
+    return this.#enqueue(async () => {
+      const target = await this.#resolve(await initial);
+      if (target.kind === 'route') await this.#load(target.match);
+      this.#applyGo(target);
+    });
+  }
+
+  /** Fetches the code of the pages at `path` (no redirect, nothing shown); a failure is left to the page. */
+  prefetch(path: string): Promise<void> {
+    return prefetchRoute(this.#options.routes, path, this.#options.loadShell);
+  }
+
+  #load(match: RouteMatch<E>): Promise<void> {
+    return loadMatch(match, this.#options.loadShell);
   }
 
   /** Replaces the stack with the pages of `location`. */

@@ -12,6 +12,7 @@ import { validateLoginEmail, validatePassword } from '../authValidators';
 import { EmailField, FormPage, MessageBox, OrDivider, PasswordField, SubmitButton, TextLink } from '@/core/widgets/formKit';
 import { SocialSignIn } from './signInParts';
 import { SignInPageTheme } from './signInTheme';
+import { LOGIN_LOGO } from '../../loginLogo';
 
 const BANNER_RED = argbToCss(0xffd32f2f);
 
@@ -51,7 +52,7 @@ export function LoginScreen() {
             <ValidationBanner label="BUILD RELEASE 1.1.0" color={BANNER_RED} />
           </Box>
         }
-        image={{ src: assetStore.get().url('assets/images/logo.png'), height: 80 }}
+        image={{ src: assetStore.get().url(LOGIN_LOGO), height: 80 }}
         title="Bem-vinda de volta"
         subtitle="Entre na sua conta para continuar"
       >
