@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The faces of the emoji font: its file and the code points its unicode-range covers. */
 const faces = [...readFileSync('src/core/theme/emojiFont.css', 'utf8').matchAll(/url\(\/fonts\/emoji\/([^)]+)\)[^}]*unicode-range: ([^;]+);/g)].map(
