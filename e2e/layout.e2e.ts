@@ -171,3 +171,23 @@ test.describe('the sample customer at 320 px', () => {
     await look(page, '320-chat');
   });
 });
+
+test('each onboarding page shows its picture and its whole text on a 320×568 phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/onboarding');
+  const pager = page.getByTestId('onboarding-pager');
+  for (const title of ['Simule antes de agendar', 'Manicures perto de você', 'Agende com um toque']) {
+    const heading = page.getByRole('heading', { name: title });
+    await expect(heading).toBeInViewport({ ratio: 1 });
+    // The page turns with a slide: measure once it has settled.
+    await page.waitForTimeout(400);
+    const frame = (await pager.boundingBox())!;
+    const content = heading.locator('..');
+    const [picture, text] = await Promise.all([content.locator('> *').first().boundingBox(), content.locator('p').boundingBox()]);
+    expect(picture!.y, `${title}: picture`).toBeGreaterThanOrEqual(frame.y - 1);
+    expect(text!.y + text!.height, `${title}: text`).toBeLessThanOrEqual(frame.y + frame.height + 1);
+    // Not `look`: the pages beside it wait past the edges by design.
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/320-onboarding-${title}.png` });
+    if (title !== 'Agende com um toque') await page.getByRole('button', { name: 'Próximo' }).click();
+  }
+});

@@ -46,31 +46,34 @@ function PageContent({ page }: { page: OnboardingPage }) {
     <Box
       sx={{
         height: '100%',
+        boxSizing: 'border-box',
         px: 4,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        // On a short phone the picture shrinks and the rest scrolls, rather than both edges clipping.
+        justifyContent: 'safe center',
+        overflowY: 'auto',
         textAlign: 'center',
       }}
     >
       <Box
         sx={{
-          width: 180,
-          height: 180,
+          width: 'min(180px, 24vh)',
+          height: 'min(180px, 24vh)',
           flex: 'none',
           borderRadius: '50%',
           bgcolor: page.bg,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 80,
+          fontSize: 'min(80px, 10.5vh)',
           lineHeight: 1,
         }}
       >
         <span aria-hidden>{page.emoji}</span>
       </Box>
-      <Box component="h2" sx={{ m: 0, mt: 6, fontSize: 24, fontWeight: 700, color: colors.text }}>
+      <Box component="h2" sx={{ m: 0, mt: 'min(48px, 5vh)', fontSize: 24, fontWeight: 700, color: colors.text }}>
         {page.title}
       </Box>
       <Box component="p" sx={{ m: 0, mt: 2, fontSize: 16, lineHeight: 1.5, color: colors.secondaryText }}>
