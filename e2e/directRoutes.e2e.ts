@@ -1,6 +1,6 @@
 // A page opened first (a reload, a typed or shared address, a link at start-up) has nothing below
 // it: each back, close and exit control must still lead somewhere, the place a user expects.
-import { expect, test, type Page } from './fixtures';
+import { expect, signInCustomer, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { stableId } from '../sample-service/seeds/technicians';
 
@@ -42,15 +42,6 @@ async function leaves(page: Page, route: string, control: Control, landing: stri
   await softly(page.getByTestId(LANDING[landing]).locator('visible=true')).toBeVisible();
 }
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-  await page.goto('/login');
-  await page.getByLabel('E-mail').fill('cliente@velura.example');
-  await page.getByLabel('Senha', { exact: true }).fill('velura123');
-  await page.getByLabel('Senha', { exact: true }).press('Enter');
-  await page.waitForURL(/\/home$/);
-}
-
 const ACCOUNT_PAGES = [
   '/profile/edit',
   '/profile/address',
@@ -66,7 +57,7 @@ const ACCOUNT_PAGES = [
 ];
 
 test('every account sub-page opened first goes back to the account hub', async ({ page }) => {
-  await signIn(page);
+  await signInCustomer(page);
   for (const route of ACCOUNT_PAGES) await leaves(page, route, back, '/profile');
 });
 
@@ -91,7 +82,7 @@ const PAGES: ReadonlyArray<[route: string, control: Control, landing: string]> =
 ];
 
 test('booking, style, manicurist, match and inbox pages opened first lead to their own place', async ({ page }) => {
-  await signIn(page);
+  await signInCustomer(page);
   for (const [route, control, landing] of PAGES) await leaves(page, route, control, landing);
 });
 

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, shown, test, type Page } from './fixtures';
 
 const pathOf = (page: Page) => {
   const u = new URL(page.url());
   return u.pathname + u.search;
 };
 /** What is on screen (covered pages stay in the DOM, hidden). */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 async function signIn(page: Page) {
   await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));

@@ -30,6 +30,20 @@ export async function signInCustomer(page: Page, email = SAMPLE_CUSTOMER.email):
   await page.waitForURL(/\/home$/);
 }
 
+/** The elements of a test id that are on show (pages below the top stay mounted, hidden). */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+/** On the booking flow's day step: taps the days from `from` on until one offers times; answers its index. */
+export async function firstFreeDay(page: Page, from = 1): Promise<number> {
+  const days = shown(page, 'booking-day');
+  for (let i = from; i < 14; i++) {
+    await days.nth(i).click();
+    await expect(shown(page, 'booking-slots').or(shown(page, 'booking-slots-message'))).toBeVisible();
+    if (await shown(page, 'booking-slots').isVisible()) return i;
+  }
+  throw new Error('no free day in two weeks');
+}
+
 /** `test.use` options for a page whose camera is Chromium's fake one, playing the y4m `clip`. */
 export function cameraPlaying(clip: string): Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> {
   return {

@@ -1,4 +1,4 @@
-import { expect, signInCustomer, test, type Page } from './fixtures';
+import { expect, shown, signInCustomer, test, type Page } from './fixtures';
 import { sampleTechnicians } from '../sample-service/seeds/technicians';
 
 // A booking made with the keyboard alone: every stop shows its ring, each step takes the focus to its
@@ -40,7 +40,6 @@ async function tabUntil(page: Page, want: (s: Stop) => boolean, max = 25): Promi
   throw new Error(`not reached in ${max} Tabs`);
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 for (const viewport of [
   { width: 390, height: 844 },

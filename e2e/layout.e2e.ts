@@ -1,4 +1,4 @@
-import { expect, signInCustomer, test, type Locator, type Page } from './fixtures';
+import { expect, firstFreeDay, shown, signInCustomer, test, type Locator, type Page } from './fixtures';
 import { stableId } from '../sample-service/seeds/technicians';
 
 // The account whose texts run long, on the narrowest phone: nothing may run past the screen's edges
@@ -61,7 +61,6 @@ async function look(page: Page, name: string) {
   expect(await overflows(page), name).toEqual([]);
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 for (const viewport of [
   { width: 320, height: 568 },
@@ -129,12 +128,7 @@ for (const viewport of [
       await shown(page, 'booking-service').first().click();
       await look(page, `${viewport.width}-booking-service`);
       await shown(page, 'booking-next').click();
-      const days = shown(page, 'booking-day');
-      for (let i = 1; i < 14; i++) {
-        await days.nth(i).click();
-        await expect(shown(page, 'booking-slots').or(shown(page, 'booking-slots-message'))).toBeVisible();
-        if (await shown(page, 'booking-slots').isVisible()) break;
-      }
+      await firstFreeDay(page);
       await shown(page, 'booking-slot').first().click();
       await shown(page, 'booking-next').click();
       await expect(shown(page, 'confirm-Horário')).toBeVisible();

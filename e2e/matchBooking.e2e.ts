@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, firstFreeDay, shown, test, type Page } from './fixtures';
 
 const CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
 const FRENCH = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
@@ -39,7 +39,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 /** From the style's page to the match, a manicurist's profile and her booking flow on a day with free slots. */
 async function toFreeSlot(page: Page) {
@@ -69,13 +68,7 @@ async function pickFirstFreeDay(page: Page, from = 1): Promise<number> {
   await shown(page, 'booking-service').first().click();
   await shot(page, '3-service');
   await shown(page, 'booking-next').click();
-  const days = shown(page, 'booking-day');
-  for (let i = from; i < 14; i++) {
-    await days.nth(i).click();
-    await expect(shown(page, 'booking-slots').or(shown(page, 'booking-slots-message'))).toBeVisible();
-    if (await shown(page, 'booking-slots').isVisible()) return i;
-  }
-  throw new Error('no free day in two weeks');
+  return firstFreeDay(page, from);
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar');

@@ -1,11 +1,10 @@
-import { expect, signInCustomer, test, type Page } from './fixtures';
+import { expect, firstFreeDay, shown, signInCustomer, test, type Page } from './fixtures';
 
 // Two tabs of one browser share one sample data set: neither drops what the other wrote, and a
 // slot taken in one is refused in the other.
 
 const FRENCH = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
 const OMBRE = '8d41b7c2-0e9a-4f35-b6d8-2c7e9a1f4b02';
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 async function bookingIds(page: Page): Promise<string[]> {
   await page.goto('/bookings');
@@ -21,12 +20,7 @@ async function toConfirm(page: Page): Promise<string> {
   await shown(page, 'match-card').first().getByRole('button', { name: 'Agendar' }).click();
   await shown(page, 'booking-service').first().click();
   await shown(page, 'booking-next').click();
-  const days = shown(page, 'booking-day');
-  for (let i = 1; i < 14; i++) {
-    await days.nth(i).click();
-    await expect(shown(page, 'booking-slots').or(shown(page, 'booking-slots-message'))).toBeVisible();
-    if (await shown(page, 'booking-slots').isVisible()) break;
-  }
+  await firstFreeDay(page);
   const slot = shown(page, 'booking-slot').first();
   const time = (await slot.textContent())!;
   await slot.click();
