@@ -36,15 +36,22 @@ const flag = (name: string) => params.has(name);
 
 const taps: string[] = [];
 const listeners = new Set<() => void>();
+let version = 0;
+const redraw = () => {
+  version += 1;
+  for (const l of [...listeners]) l();
+};
 const tap = (what: string) => () => {
   taps.push(what);
-  for (const l of [...listeners]) l();
+  redraw();
 };
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
 };
-window.addEventListener('resize', tap('resize'));
+// A resize redraws the page for its new area; it is no tap (the browser may send one as touch
+// emulation starts).
+window.addEventListener('resize', redraw);
 
 const reconstructed = reconstructHand({ ...photo, slots: emptyNailSlots }, HandPose.dorsal);
 /** One nail of every level: index sure, middle doubtful, ring unsure, little missing. */
@@ -97,7 +104,7 @@ function _Confirm({ step }: { step: CalibStep }) {
 }
 
 function Page() {
-  useSyncExternalStore(subscribe, () => taps.length);
+  useSyncExternalStore(subscribe, () => version);
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#111' }}>
       {view === 'intro' && (

@@ -77,6 +77,8 @@ export function MainShell({ location, active = true, children }: MainShellProps)
     void (async () => {
       await firstPagePainted();
       for (const target of TAB_TARGETS) {
+        // Checked on both sides of the wait: the shell may be gone before the first paint settles.
+        if (!live) return;
         await whenQuiet();
         if (!live) return;
         await router.prefetch(target);
