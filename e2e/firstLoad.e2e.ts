@@ -75,3 +75,32 @@ test('once home is drawn and the network is quiet, the tabs\' screens are fetche
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await expect(page.getByTestId('my-bookings-screen').locator('visible=true')).toBeVisible({ timeout: 1000 });
 });
+
+test('/login: the login\'s code and logo are asked for beside the entry, not once it has run', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  // The entry ("main" in this build, "index" in the app's) is held: what is asked for meanwhile was found by index.html.
+  const entryFile = /\/assets\/(main|index)-[^/]*\.js$/;
+  await page.route(entryFile, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await expect
+    .poll(() => asked)
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(entryFile),
+        expect.stringMatching(/\/assets\/LoginScreen-[^/]*\.js$/),
+        '/assets/images/logo.png',
+      ]),
+    );
+  expect(asked.some((p) => /OnboardingScreen-/.test(p))).toBe(false);
+  release();
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+});
