@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { vendorFiles } from './scripts/vendorFiles.ts';
 import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
 import { chunkFileNames, firstLoadPlugin, firstScreenChunkGroups } from './scripts/lib/firstLoad.ts';
+import { PUBLIC_DIR } from './scripts/lib/assetManifest.ts';
+import { LOGIN_LOGO } from './src/features/auth/loginLogo.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -32,7 +34,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     assetManifestPlugin(),
-    firstLoadPlugin(),
+    // The pages the app opens on: their code and largest picture are fetched beside the entry.
+    firstLoadPlugin(PUBLIC_DIR, [
+      { path: '/onboarding', screen: 'src/features/auth/presentation/screens/OnboardingScreen.tsx' },
+      { path: '/login', screen: 'src/features/auth/presentation/screens/LoginScreen.tsx', pictures: [`/${LOGIN_LOGO}`] },
+    ]),
     vendorFiles([
       { from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' },
       // The hand-landmark model and its runtime, served from our own origin (works offline).

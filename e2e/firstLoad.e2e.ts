@@ -37,7 +37,7 @@ test('index.html paints the launch look before any script runs', async ({ page }
   expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(250, 247, 245)');
 });
 
-test('what can wait is asked for only after the first paint: the HTTP client, push, the sample service, the emoji font', async ({
+test('what can wait is asked for only once the first page is on screen: the HTTP client, push, the sample service, the emoji font', async ({
   page,
 }) => {
   await page.goto('/');
@@ -46,11 +46,17 @@ test('what can wait is asked for only after the first paint: the HTTP client, pu
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
     .toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/axios-/), expect.stringMatching(/\/assets\/emojiFont-/)]));
-  const { paint, late } = await page.evaluate((source) => {
+  const { paint, late } = await page.evaluate(async (source) => {
     const pattern = new RegExp(source);
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    // The page's largest paint: the screen shows it a little after the frame is drawn.
+    const largest = await new Promise<number>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? Infinity)).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
     const entries = performance.getEntriesByType('resource').filter((e) => pattern.test(new URL(e.name).pathname));
-    return { paint: fcp, late: entries.map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })) };
+    return { paint: largest, late: entries.map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })) };
   }, waiting.source);
   expect(late.length).toBeGreaterThanOrEqual(4);
   for (const entry of late) expect(entry.start, entry.name).toBeGreaterThan(paint);
@@ -74,4 +80,33 @@ test('once home is drawn and the network is quiet, the tabs\' screens are fetche
   // A first tap then draws the tab at once: no empty page while its code loads.
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await expect(page.getByTestId('my-bookings-screen').locator('visible=true')).toBeVisible({ timeout: 1000 });
+});
+
+test('/login: the login\'s code and logo are asked for beside the entry, not once it has run', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  // The entry ("main" in this build, "index" in the app's) is held: what is asked for meanwhile was found by index.html.
+  const entryFile = /\/assets\/(main|index)-[^/]*\.js$/;
+  await page.route(entryFile, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await expect
+    .poll(() => asked)
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(entryFile),
+        expect.stringMatching(/\/assets\/LoginScreen-[^/]*\.js$/),
+        '/assets/images/logo.png',
+      ]),
+    );
+  expect(asked.some((p) => /OnboardingScreen-/.test(p))).toBe(false);
+  release();
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
 });

@@ -11,11 +11,41 @@ export function firstPageDrawn(): Promise<void> {
 }
 
 /**
- * Settles a frame and a task after the first page is drawn: by then the browser has painted it, so
- * what starts now (the HTTP client, push, the sample service, the emoji font) does not count against it.
+ * Settles once the first page is on screen, and a task later: what starts then (the HTTP client,
+ * push, the sample service, the emoji font) does not count against it.
  */
 export function firstPagePainted(): Promise<void> {
-  return firstPage.then(afterNextPaint);
+  // One wait for every caller: the sign comes once, when the page is first shown.
+  painted ??= firstPage.then(pageShown).then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return painted;
+}
+
+let painted: Promise<void> | undefined;
+
+/** Longest wait for the page's largest paint (a page may hold nothing larger than the launch look). */
+const SHOWN_WAIT_MS = 500;
+
+/**
+ * The screen shows a frame a little after it is painted, so a frame is not enough: the sign is the
+ * first largest-paint entry since the page was drawn. Where the browser gives none, a frame and a task.
+ */
+function pageShown(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return afterNextPaint();
+  }
+  const since = performance.now();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.startTime >= since)) done();
+    });
+    const timer = setTimeout(done, SHOWN_WAIT_MS);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 /** A frame, then a task: rAF callbacks run just before the paint, the task just after it. */
