@@ -178,6 +178,8 @@ test.describe('e-mail and password', () => {
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await expect(page.getByText('E-mail inválido')).toBeVisible();
     await expect(page.getByText('Mínimo 8 caracteres')).toBeVisible();
+    // The sample service starts after the first paint; nothing sent means nothing, once it is up.
+    await page.waitForFunction(() => (window as unknown as { __sample?: unknown }).__sample);
     const sent = await page.evaluate(
       () => (window as unknown as { __sample: { requests(m: string, p: string): unknown[] } }).__sample.requests('POST', '/auth/login').length,
     );
