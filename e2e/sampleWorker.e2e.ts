@@ -7,6 +7,9 @@ import { expect, test } from './fixtures';
 test('a failed refresh of the sample worker leaves no uncaught error and the service answering', async ({ context, page }) => {
   await page.goto('/login');
   await expect(page.getByText('Bem-vinda de volta')).toBeVisible();
+  // The service starts after the first paint: the other page must find its worker active, or the
+  // worker library reloads that page (while she types) to come under it.
+  await page.waitForFunction(() => (window as unknown as { __sample?: unknown }).__sample && navigator.serviceWorker.controller);
 
   const other = await context.newPage();
   await other.addInitScript(() => {
