@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, signInCustomer, test, type Page } from './fixtures';
+import { ACCOUNT_PAGES, expect, signInCustomer, test, type Page } from './fixtures';
 import { catalogStyleSeeds } from '../sample-service/seeds/styles';
 import { sampleTechnicians, stableId } from '../sample-service/seeds/technicians';
 
@@ -37,17 +37,7 @@ const SIGNED_IN = [
   `/booking/${reviewedBooking}`,
   `/comparacao/${reviewedBooking}`,
   '/profile',
-  '/profile/edit',
-  '/profile/address',
-  '/profile/payment',
-  '/profile/notifications',
-  '/profile/favorites/styles',
-  '/profile/favorites/technicians',
-  '/profile/history',
-  '/profile/help',
-  '/profile/about',
-  '/profile/privacy',
-  '/profile/subscription',
+  ...ACCOUNT_PAGES,
   '/notifications',
   '/simulate',
   `/simulate?styleId=${style.id}`,

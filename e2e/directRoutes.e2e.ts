@@ -1,6 +1,6 @@
 // A page opened first (a reload, a typed or shared address, a link at start-up) has nothing below
 // it: each back, close and exit control must still lead somewhere, the place a user expects.
-import { expect, signInCustomer, test, type Page } from './fixtures';
+import { ACCOUNT_PAGES, expect, signInCustomer, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { stableId } from '../sample-service/seeds/technicians';
 
@@ -41,20 +41,6 @@ async function leaves(page: Page, route: string, control: Control, landing: stri
   await softly.poll(() => pathOf(page), { message: `${control.name} on ${route}` }).toBe(landing);
   await softly(page.getByTestId(LANDING[landing]).locator('visible=true')).toBeVisible();
 }
-
-const ACCOUNT_PAGES = [
-  '/profile/edit',
-  '/profile/address',
-  '/profile/payment',
-  '/profile/notifications',
-  '/profile/favorites/styles',
-  '/profile/favorites/technicians',
-  '/profile/history',
-  '/profile/help',
-  '/profile/about',
-  '/profile/privacy',
-  '/profile/subscription',
-];
 
 test('every account sub-page opened first goes back to the account hub', async ({ page }) => {
   await signInCustomer(page);

@@ -30,6 +30,21 @@ export async function signInCustomer(page: Page, email = SAMPLE_CUSTOMER.email):
   await page.waitForURL(/\/home$/);
 }
 
+/** The account hub's sub-pages. */
+export const ACCOUNT_PAGES = [
+  '/profile/edit',
+  '/profile/address',
+  '/profile/payment',
+  '/profile/notifications',
+  '/profile/favorites/styles',
+  '/profile/favorites/technicians',
+  '/profile/history',
+  '/profile/help',
+  '/profile/about',
+  '/profile/privacy',
+  '/profile/subscription',
+];
+
 /** The elements of a test id that are on show (pages below the top stay mounted, hidden). */
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
