@@ -1,5 +1,6 @@
-// Runs the type check, the linter, the unit tests (vitest) and the browser tests (Playwright), then
-// prints one line "N passed, N failed" summed over both runners. Exit code 1 if anything failed.
+// Runs the type check, the linter, the import-loop check, the unit tests (vitest) and the browser tests
+// (Playwright), then prints one line "N passed, N failed" summed over both runners. Exit code 1 if
+// anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -26,6 +27,10 @@ if (!only || only === 'unit') {
   }
   if (run('lint (eslint)', 'npx', ['eslint', '.']) !== 0) {
     console.log('[tests] the linter failed (counted as one failure)');
+    extraFailures += 1;
+  }
+  if (run('import loops', 'node', ['scripts/importLoops.mjs', 'src']) !== 0) {
+    console.log('[tests] src/ has an import loop (counted as one failure)');
     extraFailures += 1;
   }
 }

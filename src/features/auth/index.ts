@@ -1,3 +1,2 @@
-export { authRoutes } from './routes';
 export { UserModel, type UserRole } from './data/userModel';
 export { authRepositoryProvider, currentUserProvider, sessionEpochProvider } from './data/authProviders';

@@ -1,4 +1,3 @@
-export { bookingsRoutes } from './routes';
 export { BookingModel, BookingStatus, readMyReview } from './data/bookingModel';
 export type { MyReview, UploadedImage } from './data/bookingModel';
 export { BookingMedia, BookingMediaSet, fetchBookingMedia } from './data/bookingMedia';

@@ -2,4 +2,4 @@
 export { openChatWith, useOpenChatWith, CHAT_ACCENT } from './presentation/openChatWith';
 export type { ChatOpener } from './presentation/openChatWith';
 export { chatThreadsProvider } from './data/chatProviders';
-export { chatRoutes, ChatThreadsScreen } from './routes';
+export { ChatThreadsScreen } from './routes';

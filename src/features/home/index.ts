@@ -1,1 +1,1 @@
-export { homeRoutes } from './routes';
+// Home offers nothing to other features; the app takes its routes from routes.tsx.

@@ -1,4 +1,3 @@
-export { matchRoutes } from './routes';
 export { MatchQuery, readMatchResult } from './data/matchModels';
 export type { MatchResponse, TechnicianMatchResult } from './data/matchModels';
 export { MatchRepository } from './data/matchRepository';

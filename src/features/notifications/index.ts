@@ -1,4 +1,3 @@
 // The notifications feature's public face.
-export { notificationsRoutes } from './routes';
 export { unreadCountProvider, notificationsProvider, notifPrefsProvider } from './data/notificationsProviders';
 export type { NotificationItem, NotifPreferences } from './data/notificationsRepository';

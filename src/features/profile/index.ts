@@ -2,7 +2,6 @@
 export { favoriteStylesProvider, favTechniciansProvider } from './data/favoritesProviders';
 export type { FavoriteStylesNotifier, FavTechniciansNotifier } from './data/favoritesProviders';
 export type { FavStyle, FavTechnician } from './data/favoritesRepository';
-export { profileRoutes } from './routes';
 // The frame and pieces every account sub-page is built from.
 export { SubPageScaffold, type SubPageScaffoldProps } from './presentation/components/SubPageScaffold';
 export { PrimaryButton, type PrimaryButtonProps } from './presentation/components/PrimaryButton';

@@ -1,4 +1,3 @@
-export { simulationRoutes } from './routes';
 export {
   handLandmarkProvider,
   nailTemplatesProvider,

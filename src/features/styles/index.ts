@@ -1,4 +1,3 @@
-export { stylesRoutes } from './routes';
 export type { StyleModel } from './data/styleModel';
 export { readStyle } from './data/styleModel';
 export { StylesRepository } from './data/stylesRepository';

@@ -1,4 +1,3 @@
-export { technicianRoutes } from './routes';
 export {
   TechnicianService,
   readNearbyTechnician,

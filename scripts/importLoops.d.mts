@@ -1,0 +1,5 @@
+export interface ImportLoop {
+  files: number;
+  cycle: string[];
+}
+export function findImportLoops(srcRoot: string): ImportLoop[];
