@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FavoriteStylesNotifier, FavTechniciansNotifier } from './favoritesProviders';
+import { FavoriteStylesNotifier, FavTechniciansNotifier, type FavoritesList } from './favoritesProviders';
 import { FavStyle, FavTechnician, type FavoritesRepository } from './favoritesRepository';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -32,28 +32,30 @@ async function stylesHolder(fake: FakeFavorites) {
   return n;
 }
 
-const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);
+const ids = (list: FavoritesList<{ id: string }>) => list.items.map((e) => e.id);
 
 describe('FavoriteStylesNotifier', () => {
-  it('starts empty, loads once on creation, and isFav follows the list', async () => {
+  it('starts empty and not loaded, loads once on creation, and isFav follows the list', async () => {
     const fake = new FakeFavorites();
     fake.styleList = [style('a'), style('b'), style('a')];
     const n = new FavoriteStylesNotifier(fake as unknown as FavoritesRepository);
-    expect(n.state).toEqual([]);
+    expect(n.state).toEqual({ items: [], loaded: false });
     expect(n.isFav('a')).toBe(false);
     await flush();
     expect(ids(n.state)).toEqual(['a', 'b', 'a']);
+    expect(n.state.loaded).toBe(true);
     expect(n.isFav('a')).toBe(true);
     expect(fake.calls).toEqual(['styles']);
   });
 
-  it('a failed load keeps the previous list', async () => {
+  it('a failed load keeps the previous list; a first load that fails leaves it not loaded', async () => {
     const fake = new FakeFavorites();
     fake.styleList = [style('a')];
     const n = await stylesHolder(fake);
     fake.failing.add('styles');
     await n.load();
     expect(ids(n.state)).toEqual(['a']);
+    expect((await stylesHolder(fake)).state.loaded).toBe(false);
   });
 
   it('removes every entry of the id at once, before the service answers', async () => {
@@ -83,7 +85,7 @@ describe('FavoriteStylesNotifier', () => {
     const n = await stylesHolder(fake);
     fake.failing.add('addStyle');
     await expect(n.toggle('c')).resolves.toBeUndefined();
-    expect(n.state).toEqual([]);
+    expect(ids(n.state)).toEqual([]);
     expect(fake.calls).toEqual(['styles', 'addStyle c']);
     fake.failing.clear();
     await n.toggle('c');

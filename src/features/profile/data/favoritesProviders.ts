@@ -5,35 +5,45 @@ import { sessionEpochProvider } from '@/features/auth';
 import { FavoritesRepository, type FavStyle, type FavTechnician } from './favoritesRepository';
 
 // Both holders swallow every failure: a list that could not be fetched stays as it was, and a
-// screen shows it as it is (still loading and empty look the same).
+// screen shows it as it is.
 
-export class FavoriteStylesNotifier extends Notifier<readonly FavStyle[]> {
+/** A holder's state: the list in the service's order, replaced whole on every change. */
+export class FavoritesList<T extends { readonly id: string }> {
+  constructor(
+    readonly items: readonly T[] = [],
+    /** False until the list has come from the service once. */
+    readonly loaded = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  without(id: string): FavoritesList<T> {
+    return new FavoritesList(this.items.filter((e) => e.id !== id), this.loaded);
+  }
+}
+
+export class FavoriteStylesNotifier extends Notifier<FavoritesList<FavStyle>> {
   constructor(private readonly repository: FavoritesRepository) {
-    super([]);
+    super(new FavoritesList());
     void this.load();
   }
 
-  /** False until the list has come from the service once (an empty list looks the same). */
-  loaded = false;
-
   async load(): Promise<void> {
     try {
-      const list = await this.repository.styles();
-      this.loaded = true;
-      this.setState(list);
+      this.setState(new FavoritesList(await this.repository.styles(), true));
     } catch {
       // The list stays as it was.
     }
   }
 
   isFav(id: string): boolean {
-    return this.state.some((s) => s.id === id);
+    return this.state.items.some((s) => s.id === id);
   }
 
   /** Removes at once and tells the service; adds only once the service has it and a reload brings it. */
   async toggle(id: string): Promise<void> {
     if (this.isFav(id)) {
-      this.setState(this.state.filter((s) => s.id !== id));
+      this.setState(this.state.without(id));
       try {
         await this.repository.removeStyle(id);
       } catch {
@@ -50,20 +60,15 @@ export class FavoriteStylesNotifier extends Notifier<readonly FavStyle[]> {
   }
 }
 
-export class FavTechniciansNotifier extends Notifier<readonly FavTechnician[]> {
+export class FavTechniciansNotifier extends Notifier<FavoritesList<FavTechnician>> {
   constructor(private readonly repository: FavoritesRepository) {
-    super([]);
+    super(new FavoritesList());
     void this.load();
   }
 
-  /** False until the list has come from the service once (an empty list looks the same). */
-  loaded = false;
-
   async load(): Promise<void> {
     try {
-      const list = await this.repository.technicians();
-      this.loaded = true;
-      this.setState(list);
+      this.setState(new FavoritesList(await this.repository.technicians(), true));
     } catch {
       // The list stays as it was.
     }
@@ -80,7 +85,7 @@ export class FavTechniciansNotifier extends Notifier<readonly FavTechnician[]> {
 
   /** True once the service has accepted the removal; false when it refused (the list is reloaded). */
   async remove(id: string): Promise<boolean> {
-    this.setState(this.state.filter((t) => t.id !== id));
+    this.setState(this.state.without(id));
     try {
       await this.repository.removeTechnician(id);
       return true;

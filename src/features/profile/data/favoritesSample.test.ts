@@ -74,18 +74,20 @@ describe('favourites across a change of account', () => {
     await auth.login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
     store.sub(favoriteStylesProvider, () => {});
     store.sub(favTechniciansProvider, () => {});
-    await until(() => store.get(favoriteStylesProvider).length > 0 && store.get(favTechniciansProvider).length > 0);
-    expect(store.get(favoriteStylesProvider)).toHaveLength(4);
-    expect(store.get(favTechniciansProvider)).toHaveLength(3);
+    const styles = () => store.get(favoriteStylesProvider).items;
+    const technicians = () => store.get(favTechniciansProvider).items;
+    await until(() => styles().length > 0 && technicians().length > 0);
+    expect(styles()).toHaveLength(4);
+    expect(technicians()).toHaveLength(3);
 
     await auth.logout();
-    expect(store.get(favoriteStylesProvider)).toEqual([]);
-    expect(store.get(favTechniciansProvider)).toEqual([]);
+    expect(styles()).toEqual([]);
+    expect(technicians()).toEqual([]);
 
     await auth.login(SAMPLE_OWNER_EMAIL, SAMPLE_PASSWORD);
-    await until(() => store.get(favoriteStylesProvider).length > 0 && store.get(favTechniciansProvider).length > 0);
-    expect(store.get(favoriteStylesProvider).map((s) => s.name)).toEqual(['Vermelho Paixão']);
-    expect(store.get(favTechniciansProvider).map((t) => t.subtitle)).toEqual(['Camila Rodrigues']);
+    await until(() => styles().length > 0 && technicians().length > 0);
+    expect(styles().map((s) => s.name)).toEqual(['Vermelho Paixão']);
+    expect(technicians().map((t) => t.subtitle)).toEqual(['Camila Rodrigues']);
   });
 
   it('a load of the previous account that answers late changes nothing', async () => {
@@ -96,6 +98,6 @@ describe('favourites across a change of account', () => {
     store.sub(favoriteStylesProvider, () => {});
     await auth.logout();
     await new Promise((r) => setTimeout(r, 80));
-    expect(store.get(favoriteStylesProvider)).toEqual([]);
+    expect(store.get(favoriteStylesProvider).items).toEqual([]);
   });
 });

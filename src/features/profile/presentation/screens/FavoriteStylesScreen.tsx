@@ -126,7 +126,7 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
 /** The favourite styles as a two-column grid. */
 export function FavoriteStylesScreen() {
   const router = useRouter();
-  const styles = useWatch(favoriteStylesProvider);
+  const styles = useWatch(favoriteStylesProvider).items;
   const holder = useNotifier(favoriteStylesProvider);
   return (
     <SubPageScaffold

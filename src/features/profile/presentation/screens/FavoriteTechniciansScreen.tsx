@@ -107,7 +107,7 @@ function _TechCard({ tech, index, onOpen, onRemove }: { tech: FavTechnician; ind
 export function FavoriteTechniciansScreen() {
   const router = useRouter();
   const page = usePage();
-  const techs = useWatch(favTechniciansProvider);
+  const techs = useWatch(favTechniciansProvider).items;
   const holder = useNotifier(favTechniciansProvider);
   const [dialog, confirm] = useConfirmDialog();
 

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { SAMPLE_API_PRODUCAO } from '@/core/config';
 import { ApiEnv, ApiEnvStore } from '@/core/network/apiEnv';
 import { snackbar } from '@/core/widgets/snackbar';
 import { SAMPLE_OWNER_EMAIL } from '../../../../../sample-service/handlers/auth';
-import { mountPages, topPage } from '../../../../../test/support/mountPages';
+import { sampleServer } from '../../../../../sample-service/node';
+import { mountPages, settle, topPage } from '../../../../../test/support/mountPages';
 import { signInSample, useSampleService } from '../../../../../test/support/sampleService';
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { profileRoutes } from '../../routes';
@@ -12,6 +15,22 @@ const sample = useSampleService();
 const fakes = useSessionFakes();
 
 beforeEach(() => snackbar.hideCurrent());
+afterEach(() => sampleServer.resetHandlers());
+
+/** Holds the seeded answers of these paths until the test lets them go: a loaded machine may take any time to draw first. */
+function holdAnswers(...paths: string[]) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  sampleServer.use(
+    ...paths.map((path) =>
+      http.get(`${SAMPLE_API_PRODUCAO}${path}`, async () => {
+        await held;
+        return undefined;
+      }),
+    ),
+  );
+  return { release };
+}
 
 const section = (title: string) => within(screen.getByRole('region', { name: title }));
 const labels = (title: string) => section(title).getAllByTestId('menu-item').map((b) => b.textContent);
@@ -33,11 +52,24 @@ describe('profile hub', () => {
     ['the owner', SAMPLE_OWNER_EMAIL, '2Agendamentos1Concluídos1Favoritas'],
   ])('the stats strip shows %s her own counts, a dash while they load', async (_who, email, figures) => {
     await signInSample(fakes.storage, email);
-    sample.override({ path: '/bookings/my', delayMs: 300 });
-    sample.override({ path: '/favorites/technicians', delayMs: 300 });
+    const answers = holdAnswers('/bookings/my', '/favorites/technicians');
     await mountPages([profileRoutes], '/profile');
-    expect(screen.getByTestId('hero-stats')).toHaveTextContent('–Agendamentos–Concluídos–Favoritas');
+    await waitFor(() => expect(screen.getByTestId('hero-stats')).toHaveTextContent('–Agendamentos–Concluídos–Favoritas'));
+    answers.release();
     await waitFor(() => expect(screen.getByTestId('hero-stats')).toHaveTextContent(figures));
+  });
+
+  it('each visit asks for the booking figures again', async () => {
+    await signInSample(fakes.storage);
+    const { router } = await mountPages([profileRoutes], '/profile');
+    await waitFor(() => expect(screen.getByTestId('hero-stats')).toHaveTextContent('9Agendamentos'));
+    expect(sample.requests('GET', '/bookings/my')).toHaveLength(2);
+    await act(() => router.go('/home'));
+    await waitFor(() => expect(screen.getByTestId('stub-page')).toHaveTextContent('/home'));
+    await settle();
+    await act(() => router.go('/profile'));
+    await waitFor(() => expect(sample.requests('GET', '/bookings/my')).toHaveLength(4));
+    await waitFor(() => expect(screen.getByTestId('hero-stats')).toHaveTextContent('9Agendamentos'));
   });
 
   it('with no user: "Usuária", the initial "U", an empty e-mail and no owner card', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Dialog, DialogTitle } from '@mui/material';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import BackHandOutlined from '@mui/icons-material/BackHandOutlined';
@@ -28,9 +28,9 @@ import { LightPage } from '@/core/widgets/LightPage';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { snackbar } from '@/core/widgets/snackbar';
 import { authRepositoryProvider, currentUserProvider } from '@/features/auth';
-import { BookingStatus, bookingsProvider } from '@/features/bookings';
 import { CHAT_ACCENT, ChatThreadsScreen } from '@/features/chat';
 import { favTechniciansProvider } from '../../data/favoritesProviders';
+import { bookingFiguresProvider } from '../../data/hubProviders';
 import { AccountAvatar } from '../components/AccountAvatar';
 import { useConfirmDialog } from '../components/accountParts';
 
@@ -124,24 +124,11 @@ const LOADING_FIGURE = '–';
 
 /** Her own figures: all her bookings, the completed ones and her favourite manicurists; a dash until each is known. */
 function _HeroStats() {
-  const bookings = useWatch(bookingsProvider);
-  const bookingsHolder = useNotifier(bookingsProvider);
+  const bookings = useWatch(bookingFiguresProvider).valueOrNull;
   const favourites = useWatch(favTechniciansProvider);
-  const favouritesHolder = useNotifier(favTechniciansProvider);
-  const loadedBy = useRef<typeof bookingsHolder | null>(null);
-
-  // Like the bookings tab, each visit asks again, so a booking made meanwhile counts.
-  useEffect(() => {
-    if (loadedBy.current === bookingsHolder) return;
-    loadedBy.current = bookingsHolder;
-    void bookingsHolder.load();
-  }, [bookingsHolder]);
-
-  const total = bookings.loaded ? String(bookings.upcoming.length + bookings.history.length) : LOADING_FIGURE;
-  const completed = bookings.loaded
-    ? String(bookings.history.filter((b) => b.status === BookingStatus.completed).length)
-    : LOADING_FIGURE;
-  const favourite = favouritesHolder.loaded ? String(favourites.length) : LOADING_FIGURE;
+  const total = bookings ? String(bookings.total) : LOADING_FIGURE;
+  const completed = bookings ? String(bookings.completed) : LOADING_FIGURE;
+  const favourite = favourites.loaded ? String(favourites.items.length) : LOADING_FIGURE;
   return (
     <Box
       data-testid="hero-stats"

@@ -58,7 +58,7 @@ export function StyleDetailScreen({ id }: { id: string }) {
 function _Heart({ id }: { id: string }) {
   const favourites = useWatch(favoriteStylesProvider);
   const notifier = useNotifier(favoriteStylesProvider);
-  const isFav = favourites.some((f) => f.id === id);
+  const isFav = favourites.items.some((f) => f.id === id);
   return (
     <IconButton
       aria-label={isFav ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}

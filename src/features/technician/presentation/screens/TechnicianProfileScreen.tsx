@@ -169,7 +169,7 @@ function _HeroBar({ id, fold }: { id: string; fold: number }) {
 function _Heart({ id }: { id: string }) {
   const favourites = useWatch(favTechniciansProvider);
   const notifier = useNotifier(favTechniciansProvider);
-  const isFav = favourites.some((f) => f.id === id);
+  const isFav = favourites.items.some((f) => f.id === id);
   return (
     <IconButton
       aria-label={isFav ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
