@@ -91,6 +91,25 @@ describe('yuv420ToNv21', () => {
     }
   });
 
+  it('an odd frame: its last row and column take the tone of the chroma block beside them', () => {
+    // 5 × 3 in limited-range BT.709: the left block red, the right one blue.
+    const [red, blue] = [[63, 102, 240], [32, 240, 118]];
+    const luma = new Uint8Array(15);
+    for (let p = 0; p < 15; p++) luma[p] = p % 5 < 2 ? red[0] : blue[0];
+    const planes: Yuv420Frame['planes'] = [
+      { bytes: luma, bytesPerRow: 5 },
+      { bytes: Uint8Array.of(red[1], blue[1]), bytesPerRow: 2 },
+      { bytes: Uint8Array.of(red[2], blue[2]), bytesPerRow: 2 },
+    ];
+    const nv21 = yuv420ToNv21({ width: 5, height: 3, planes, colour: { fullRange: false, matrix: 'bt709' } });
+    const rgba = nv21ToRgba(nv21, 5, 3).data;
+    for (let p = 0; p < 15; p++) {
+      const want = p % 5 < 2 ? RED : BLUE;
+      const px = [...rgba.subarray(p * 4, p * 4 + 3)];
+      px.forEach((c, i) => expect(Math.abs(c - want[i]), `pixel ${p}: ${px}`).toBeLessThanOrEqual(3));
+    }
+  });
+
   it('leaves a full-range BT.601 frame byte for byte as the camera gave it', () => {
     const nv21 = Uint8Array.from(expected(6, 4));
     const out = yuv420ToNv21({ ...nv21AsPlanes(nv21, 6, 4), colour: { fullRange: true, matrix: 'bt601' } });

@@ -80,9 +80,6 @@ const LUMA_WEIGHTS: Record<YuvMatrix, { kr: number; kb: number }> = {
   bt2020: { kr: 0.2627, kb: 0.0593 },
 };
 
-// Each frame's luma terms, kept between frames: a camera sends many of one size.
-let scratch = new Float32Array(0);
-
 const clampByte = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
 
 /**
@@ -103,25 +100,29 @@ function toFullRangeBt601(nv21: Uint8Array, W: number, H: number, { fullRange, m
   const toKg = 1 - to.kr - to.kb;
   const w2 = W >> 1;
   const h2 = H >> 1;
-  if (scratch.length < w2 * h2) scratch = new Float32Array(w2 * h2);
-  const offsets = scratch;
-  let o = W * H;
-  for (let i = 0; i < w2 * h2; i++, o += 2) {
-    const v = (nv21[o] - 128) * cScale;
-    const u = (nv21[o + 1] - 128) * cScale;
-    const r = rOfV * v;
-    const b = bOfU * u;
-    const g = (-kr * r - kb * b) / kg;
-    const y = to.kr * r + toKg * g + to.kb * b;
-    offsets[i] = y;
-    nv21[o] = clampByte(128 + (r - y) / (2 * (1 - to.kr)));
-    nv21[o + 1] = clampByte(128 + (b - y) / (2 * (1 - to.kb)));
+  if (w2 === 0 || h2 === 0) {
+    for (let p = 0; p < W * H; p++) nv21[p] = clampByte((nv21[p] - yBase) * yScale);
+    return;
   }
-  for (let row = 0; row < H; row++) {
-    const block = h2 === 0 ? -1 : Math.min(row >> 1, h2 - 1) * w2;
-    for (let col = 0, p = row * W; col < W; col++, p++) {
-      const add = block < 0 || w2 === 0 ? 0 : offsets[block + Math.min(col >> 1, w2 - 1)];
-      nv21[p] = clampByte((nv21[p] - yBase) * yScale + add);
+  let o = W * H;
+  for (let j = 0; j < h2; j++) {
+    // The last row and column of blocks take an odd frame's extra line.
+    const rowEnd = j === h2 - 1 ? H : 2 * j + 2;
+    for (let k = 0; k < w2; k++, o += 2) {
+      const v = (nv21[o] - 128) * cScale;
+      const u = (nv21[o + 1] - 128) * cScale;
+      const r = rOfV * v;
+      const b = bOfU * u;
+      const g = (-kr * r - kb * b) / kg;
+      const y = to.kr * r + toKg * g + to.kb * b;
+      nv21[o] = clampByte(128 + (r - y) / (2 * (1 - to.kr)));
+      nv21[o + 1] = clampByte(128 + (b - y) / (2 * (1 - to.kb)));
+      const colEnd = k === w2 - 1 ? W : 2 * k + 2;
+      for (let row = 2 * j; row < rowEnd; row++) {
+        for (let p = row * W + 2 * k, end = row * W + colEnd; p < end; p++) {
+          nv21[p] = clampByte((nv21[p] - yBase) * yScale + y);
+        }
+      }
     }
   }
 }

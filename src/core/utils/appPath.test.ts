@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from '@/core/router/location';
 import { matchPath, type RouteTable } from '@/core/router/routeTable';
-import { appPath } from './appPath';
+import { appPath, moreQuery } from './appPath';
 import { InvalidPathSegmentError } from './pathSegment';
 
 const table: RouteTable<string> = [{ path: '/technician/:id', name: 'Technician', build: () => '' }];
@@ -33,5 +33,13 @@ describe('appPath', () => {
 
   it.each(['', '.', '..'])('refuses the id %j, which no path can hold', (id) => {
     expect(() => appPath`/booking/${id}`).toThrow(InvalidPathSegmentError);
+  });
+});
+
+describe('moreQuery', () => {
+  it('adds the given values in order, encoded, and leaves out the absent ones', () => {
+    const path = appPath`/booking?technicianId=${'t1'}` + moreQuery({ name: 'Bia & Cia', styleId: '', avatar: null, x: undefined });
+    expect(path).toBe('/booking?technicianId=t1&name=Bia%20%26%20Cia&styleId=');
+    expect(parseLocation(path).query).toEqual({ technicianId: 't1', name: 'Bia & Cia', styleId: '' });
   });
 });

@@ -13,3 +13,14 @@ export function appPath(strings: TemplateStringsArray, ...values: readonly strin
   });
   return path;
 }
+
+/**
+ * Optional query pairs to follow an `appPath` that has its "?": "&key=value" for each value given,
+ * encoded, in order; a null or absent value leaves its pair out (an empty text is kept).
+ */
+export function moreQuery(pairs: Record<string, string | null | undefined>): string {
+  return Object.entries(pairs)
+    .filter((pair): pair is [string, string] => pair[1] !== null && pair[1] !== undefined)
+    .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('');
+}

@@ -11,19 +11,20 @@ import { SimulationSnapshotStore } from '@/features/simulation';
 import { TechnicianService } from '@/features/technician';
 import { BookingsRepository } from '../data/bookingsRepository';
 import { BookingFlowController } from './bookingFlowController';
-import { bookingErrorSentence, dateLabel, dayKey, dayStrip, monthLabel, timeLabel, weekdayLabel } from './bookingFlowLogic';
+import { dayMonthYear, hourMinute, isoDay, monthShort, weekdayShort } from '@/core/utils/dateTexts';
+import { bookingErrorSentence, dayStrip } from './bookingFlowLogic';
 
 describe('the day strip', () => {
   it('runs 14 local days from today on into the next month, with the page’s own labels', () => {
     const days = dayStrip(new Date(2025, 2, 25, 22, 40));
     expect(days).toHaveLength(14);
-    expect(days.map((d) => `${weekdayLabel(d)} ${d.getDate()} ${monthLabel(d)}`).slice(5, 9)).toEqual([
+    expect(days.map((d) => `${weekdayShort(d)} ${d.getDate()} ${monthShort(d)}`).slice(5, 9)).toEqual([
       'Dom 30 Mar', 'Seg 31 Mar', 'Ter 1 Abr', 'Qua 2 Abr',
     ]);
     expect(days.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
-    expect([weekdayLabel(days[11]), weekdayLabel(days[12])]).toEqual(['Sáb', 'Dom']);
-    expect([dayKey(days[7]), dateLabel(days[7])]).toEqual(['2025-04-01', '01/04/2025']);
-    expect(timeLabel(new Date('2025-03-07T12:05:00.000Z'))).toBe('09:05');
+    expect([weekdayShort(days[11]), weekdayShort(days[12])]).toEqual(['Sáb', 'Dom']);
+    expect([isoDay(days[7]), dayMonthYear(days[7])]).toEqual(['2025-04-01', '01/04/2025']);
+    expect(hourMinute(new Date('2025-03-07T12:05:00.000Z'))).toBe('09:05');
   });
 });
 

@@ -1,7 +1,8 @@
 import { SimulationSnapshotStore } from '@/features/simulation';
 import type { TechnicianService } from '@/features/technician';
 import type { BookingsRepository } from '../data/bookingsRepository';
-import { bookingErrorSentence, dayKey, durationOf, sameDay, styleToSend } from './bookingFlowLogic';
+import { isoDay } from '@/core/utils/dateTexts';
+import { bookingErrorSentence, durationOf, sameDay, styleToSend } from './bookingFlowLogic';
 
 export interface BookingFlowState {
   readonly step: 0 | 1 | 2;
@@ -106,7 +107,7 @@ export class BookingFlowController {
     const day = this.#state.selectedDay;
     this.#set({ loadingSlots: true, slotsError: null, slots: [], selectedSlot: null });
     try {
-      const slots = await this.deps.repository.fetchSlots(this.deps.technicianId, dayKey(day), durationOf(service));
+      const slots = await this.deps.repository.fetchSlots(this.deps.technicianId, isoDay(day), durationOf(service));
       if (!this.deps.isShown() || request !== this.#slotRequest) return;
       // Never a start of another day than the chosen one.
       this.#set({ slots: slots.filter((s) => sameDay(s, day) && s.getFullYear() === day.getFullYear()), loadingSlots: false });

@@ -2,14 +2,6 @@ import { ApiError } from '@/core/network/apiError';
 import { isObject } from '@/core/json/jsonReaders';
 import { TechnicianService } from '@/features/technician';
 
-export {
-  weekdayShort as weekdayLabel,
-  monthShort as monthLabel,
-  isoDay as dayKey,
-  dayMonthYear as dateLabel,
-  hourMinute as timeLabel,
-} from '@/core/utils/dateTexts';
-
 /** Today and the 13 days after it, each at local midnight. */
 export function dayStrip(now: Date): Date[] {
   return Array.from({ length: 14 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + i));

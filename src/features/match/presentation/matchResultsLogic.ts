@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { appPath } from '@/core/utils/appPath';
+import { appPath, moreQuery } from '@/core/utils/appPath';
 import { ApiError } from '@/core/network/apiError';
 import { readOptNumber, readOptText, type JsonObject } from '@/core/json/jsonReaders';
 import type { NearbyTechnician } from '@/features/technician';
@@ -78,15 +78,11 @@ export function profileRoute(id: string, styleId: string): string {
 }
 
 export function bookingRoute(r: TechnicianMatchResult, styleId: string): string {
-  const pairs: Array<[string, string]> = [
-    ['technicianId', r.technicianId],
-    ['styleId', styleId],
-  ];
   const name = displayName(r);
-  if (name !== '') pairs.push(['name', name]);
-  const photo = photoOf(r);
-  if (photo) pairs.push(['avatar', photo]);
-  return `/booking?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return (
+    appPath`/booking?technicianId=${r.technicianId}&styleId=${styleId}` +
+    moreQuery({ name: name === '' ? null : name, avatar: photoOf(r) || null })
+  );
 }
 
 /** Directions to her pin, or a search for her name and place when she has none. */

@@ -1,4 +1,5 @@
 // What the manicurist's profile page shows, worked out from her profile map.
+import { appPath, moreQuery } from '@/core/utils/appPath';
 import { reaisTruncated } from '@/core/utils/money';
 
 /** The keys of the profile the page reads, as text or numbers. */
@@ -43,6 +44,6 @@ export function bookingLocation(
   names: Pick<ProfileFields, 'name' | 'businessName'>,
   styleId: string | undefined,
 ): string {
-  const style = styleId === undefined || styleId === 'all' ? '' : `&styleId=${encodeURIComponent(styleId)}`;
-  return `/booking?technicianId=${encodeURIComponent(routeId)}&name=${encodeURIComponent(displayName(names))}${style}`;
+  const style = styleId === 'all' ? undefined : styleId;
+  return appPath`/booking?technicianId=${routeId}&name=${displayName(names)}` + moreQuery({ styleId: style });
 }

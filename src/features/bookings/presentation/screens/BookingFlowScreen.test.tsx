@@ -6,7 +6,7 @@ import { signInSample, useSampleService } from '../../../../../test/support/samp
 import { useSessionFakes } from '../../../../../test/support/sessionFakes';
 import { snackbar } from '@/core/widgets/snackbar';
 import { bookingsRoutes } from '../../routes';
-import { dayKey } from '../bookingFlowLogic';
+import { isoDay } from '@/core/utils/dateTexts';
 // Loaded with the file, so the route's lazy chunk is ready when a test opens it.
 import './BookingFlowScreen';
 
@@ -23,7 +23,7 @@ async function open(query: string) {
 describe('booking flow page', () => {
   it('shows the day’s free times in São Paulo time and asks for what is missing', async () => {
     // Today's date in São Paulo, with its times sent in UTC (UTC−3 there).
-    const today = dayKey(new Date());
+    const today = isoDay(new Date());
     sample.override({ path: '/bookings/slots', status: 200, body: { data: [`${today}T12:00:00.000Z`, `${today}T17:30:00.000Z`] } });
     const page = await open('&name=Ju');
     expect(page.getByTestId('booking-tech-name').textContent).toBe('Ju');

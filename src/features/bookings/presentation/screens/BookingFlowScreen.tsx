@@ -13,22 +13,14 @@ import { usePage, useRouter } from '@/core/router/context';
 import { useInvalidate, useRead, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
+import { dayMonthYear, hourMinute, monthShort, weekdayShort } from '@/core/utils/dateTexts';
 import { LightPage } from '@/core/widgets/LightPage';
 import { NetworkImage } from '@/core/widgets/NetworkImage';
 import { snackbar, snackClearance } from '@/core/widgets/snackbar';
 import { technicianServicesProvider, type TechnicianService } from '@/features/technician';
 import { bookingsRepositoryProvider } from '../../data/bookingsProviders';
 import { BookingFlowController } from '../bookingFlowController';
-import {
-  PLACEHOLDER_SERVICE,
-  dateLabel,
-  dayStrip,
-  durationOf,
-  monthLabel,
-  sameDay,
-  timeLabel,
-  weekdayLabel,
-} from '../bookingFlowLogic';
+import { PLACEHOLDER_SERVICE, dayStrip, durationOf, sameDay } from '../bookingFlowLogic';
 
 const ORANGE = argbToCss(0xfff57c00);
 const ORANGE_BG = argbToCss(0xfffff3e0);
@@ -262,9 +254,9 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
                 color: on ? colors.white : colors.text,
               }}
             >
-              <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{weekdayLabel(d)}</Typography>
+              <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{weekdayShort(d)}</Typography>
               <Typography sx={{ fontSize: 19, fontWeight: 800, lineHeight: 1.2 }}>{d.getDate()}</Typography>
-              <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{monthLabel(d)}</Typography>
+              <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{monthShort(d)}</Typography>
             </ButtonBase>
           );
         })}
@@ -274,7 +266,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
           Horários disponíveis
         </Typography>
         <Typography data-testid="booking-day-label" sx={{ fontSize: 13, color: colors.secondaryText }}>
-          {dateLabel(state.selectedDay)}
+          {dayMonthYear(state.selectedDay)}
         </Typography>
       </Box>
       {state.loadingSlots ? (
@@ -309,7 +301,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
                   color: on ? colors.white : colors.text,
                 }}
               >
-                {timeLabel(s)}
+                {hourMinute(s)}
               </ButtonBase>
             );
           })}
@@ -333,8 +325,8 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
           <Typography sx={{ minWidth: 0, fontWeight: 800, fontSize: 16, overflowWrap: 'anywhere' }}>{techName}</Typography>
         </Box>
         <_ConfirmRow icon={<ContentCutRounded sx={{ fontSize: 18 }} />} label="Serviço" value={service.name} />
-        <_ConfirmRow icon={<CalendarTodayRounded sx={{ fontSize: 18 }} />} label="Data" value={dateLabel(state.selectedDay)} />
-        <_ConfirmRow icon={<AccessTimeRounded sx={{ fontSize: 18 }} />} label="Horário" value={state.selectedSlot ? timeLabel(state.selectedSlot) : '--:--'} />
+        <_ConfirmRow icon={<CalendarTodayRounded sx={{ fontSize: 18 }} />} label="Data" value={dayMonthYear(state.selectedDay)} />
+        <_ConfirmRow icon={<AccessTimeRounded sx={{ fontSize: 18 }} />} label="Horário" value={state.selectedSlot ? hourMinute(state.selectedSlot) : '--:--'} />
         <_ConfirmRow icon={<TimerOutlined sx={{ fontSize: 18 }} />} label="Duração" value={`${durationOf(service)} min`} />
         <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: colors.pageBackground }}>
           {service.price === null ? (
