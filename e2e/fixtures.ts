@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type PlaywrightTestOptions, type PlaywrightWorkerOptions } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type PlaywrightTestOptions, type PlaywrightWorkerOptions } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 // Every browser test imports `test` from here: an uncaught error or unhandled rejection in any
@@ -68,4 +68,13 @@ export function cameraPlaying(clip: string): Partial<PlaywrightTestOptions & Pla
       args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
     },
   };
+}
+
+/** A simulator's style strip is `stripHeight` high, and each swatch's tile in it `tile` × `tile`. */
+export async function expectSwatches(strip: Locator, stripHeight: number, tile: number): Promise<void> {
+  expect((await strip.boundingBox())?.height).toBe(stripHeight);
+  for (const option of [strip.getByRole('option').first(), strip.getByRole('option').nth(1)]) {
+    const box = await option.boundingBox();
+    expect([box?.width, box?.height]).toEqual([tile, tile]);
+  }
 }

@@ -1,7 +1,7 @@
 // The live try-on through Chromium's fake camera, fed a clip drawn from a real hand photo (a plain
 // picture when the shared photos are absent): the real detector on the photo, and the scripted one
 // with the page clock for the frame throttle and the hand's loss.
-import { expect, test, type Page } from './fixtures';
+import { expect, expectSwatches, test, type Page } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { fixtureHandMap } from '../test/support/handFixture';
 import { handPhotosDir } from '../test/support/handPhotos';
@@ -95,6 +95,8 @@ test.describe('with the real detector', () => {
     await page.getByRole('button', { name: 'Ajuste fino do encaixe' }).click();
     const size = page.getByRole('slider', { name: 'Tamanho' });
     await size.focus();
+    await page.keyboard.press('Home');
+    await expect(page.getByTestId('tune-sheet').locator('..')).toContainText('60%');
     await page.keyboard.press('End');
     await expect(page.getByTestId('tune-sheet').locator('..')).toContainText('150%');
     await page.screenshot({ path: 'test-results/screens/live-tune.png' });
@@ -169,6 +171,7 @@ test.describe('with the scripted detector', () => {
     await expect(freezeButton(page)).toHaveText('Congelar 📸');
     const strip = page.getByRole('listbox', { name: 'Estilos' });
     await expect(strip.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+    await expectSwatches(strip, 56, 44);
     await page.screenshot({ path: 'test-results/screens/live-tracking.png' });
     await strip.getByRole('option').nth(3).click();
     await expect(strip.getByRole('option').nth(3)).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,7 @@
 // The photo simulator walked from the shell's camera button: a model hand, styles, lengths and
 // shapes painted on it, save (a download), share (the download fallback), and the match with the
 // style's picture kept for the booking; a deep link with a hostile style id saves under a safe name.
-import { expect, test, type Page } from './fixtures';
+import { expect, expectSwatches, test, type Page } from './fixtures';
 import { simulatorStyleSeeds } from '../sample-service/seeds/simulatorStyles';
 
 const pathOf = (page: Page) => {
@@ -51,6 +51,7 @@ test('from the camera button: a model hand, styles painted, save, share and the 
 
   // Another style changes the nails' colour; a longer stiletto paints more of the photo.
   const strip = page.getByRole('listbox', { name: 'Estilos' });
+  await expectSwatches(strip, 76, 60);
   const first = await mainNailColour(page);
   await strip.getByRole('option').nth(4).click();
   await expect(strip.getByRole('option').nth(4)).toHaveAttribute('aria-selected', 'true');

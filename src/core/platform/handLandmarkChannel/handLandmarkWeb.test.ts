@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '@/core/imaging/nv21';
-import { analysisPlacement, analysisSize, composePlacements, marginSquare, readDetectOptions, toAnswer } from './handLandmarkWeb';
+import {
+  WEB_LANDMARK_FIT,
+  analysisPlacement,
+  analysisSize,
+  composePlacements,
+  marginSquare,
+  readDetectOptions,
+  toAnswer,
+} from './handLandmarkWeb';
 
 const bytes = new Uint8Array(nv21Size(4, 2));
 
@@ -97,6 +105,11 @@ describe('the web detector\'s answer', () => {
     expect(a.landmarks[20].y).toBe(0);
     expect(toAnswer({ multiHandLandmarks: [] }, 720, 1280)).toBeNull();
     expect(toAnswer({}, 720, 1280)).toBeNull();
+  });
+
+  // The benchmark's choice, pinned here: the browser test of the fit reads it from the app.
+  it('moves the long fingers\' tip and DIP a fifth of their distance towards the tip', () => {
+    expect(WEB_LANDMARK_FIT).toEqual({ tip: 0.2, dip: 0.2 });
   });
 });
 

@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureHand } from '../../../../test/support/handFixture';
+import { RecordedPath, recordingCanvas } from '../../../../test/support/recordingCanvas';
 import { NailLengthPreset, NailShapePreset } from '../domain/nailPresets';
 import { NailProfile } from '../domain/nailProfile';
 import { placeholderNailTemplate } from '../domain/nailTemplate';
-import { LiveNailsPainter, LiveSwatchPainter, StaticHandPainter, SwatchPainter, wrapText, type LiveNailsInput, type StaticHandInput } from './nailPainters';
+import {
+  LiveNailsPainter,
+  LiveSwatchPainter,
+  StaticHandPainter,
+  SwatchPainter,
+  paintNail,
+  wrapText,
+  type LiveNailsInput,
+  type StaticHandInput,
+} from './nailPainters';
 import { PngNailRenderer } from '../data/pngNailRenderer';
 
 const renderer = () => new PngNailRenderer({} as CanvasImageSource, 160, 240, { left: 8, top: 8, right: 152, bottom: 232 });
@@ -78,5 +88,37 @@ describe('swatch names', () => {
     ['  Off   White ', 56, ['Off White']],
   ])('%s within %i wraps as %j', (text, width, lines) => {
     expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});
+
+// What the painters draw, pinned as recorded: one nail of each shape, with a texture and in the
+// style's colour, and the two swatches. A change to the recipe (the shadow's drop, the fill's
+// opacity, the highlight, the rim, an outline) shows here as the lines it changes; once such a
+// change is meant, record the table again with `npx vitest run -u` and read its diff.
+describe('what the painters draw', () => {
+  beforeAll(() => vi.stubGlobal('Path2D', RecordedPath));
+  afterAll(() => vi.unstubAllGlobals());
+
+  const nail = { center: { x: 120, y: 160 }, angle: 0.3, width: 24, length: 30 };
+  const rosaColour = { ...rosa, primaryColor: 0xffe8a0ae };
+
+  it('one nail of each shape, textured and in colour, and the swatches', async () => {
+    const table: string[] = [];
+    for (const shape of NailShapePreset.values) {
+      for (const [style, texture] of [['texture', renderer()], ['colour', null]] as const) {
+        const { ctx, calls } = recordingCanvas();
+        paintNail(ctx, nail, NailLengthPreset.media.factor, shape, texture, rosaColour);
+        table.push(`## ${shape.name}, ${style}`, ...calls, '');
+      }
+    }
+    for (const [name, swatch, size] of [
+      ['photo swatch 60 × 60', new SwatchPainter(rosaColour), 60],
+      ['live swatch 44 × 44', new LiveSwatchPainter(rosaColour), 44],
+    ] as const) {
+      const { ctx, calls } = recordingCanvas();
+      swatch.paint(ctx, { width: size, height: size });
+      table.push(`## ${name}`, ...calls, '');
+    }
+    await expect(table.join('\n')).toMatchFileSnapshot('./__snapshots__/nailPainters.calls.txt');
   });
 });
