@@ -165,38 +165,67 @@ function sharedCase(file: string) {
 }
 
 // Every shared finger is long and wide enough for the anatomical finder, so the edge-profile
-// estimate never runs there. Called directly on real fingers, with each built-in profile; the
-// values were worked out by hand from the estimator's rules. No real finger shows the pair of
-// nail ends, so the length stays proportional; the rows differ in the width pair (found or
-// not) and in the nail narrower than 6 px (the plain proportions at 0.1).
+// estimate never runs there. Called directly on real fingers, with each built-in profile. No real
+// finger shows the pair of nail ends, so the cuticle and tip stay at the profile's proportions;
+// where the width pair is not found either, so do the sides, and the confidence says why (0.1 for
+// a nail narrower than 6 px, 0.15 for no edge found): those rows are worked out here from the
+// proportions and the landmarks. Where the finger's folds are found, their place and the
+// confidence (0.625 once the edges' strength reaches its cap) come from the pixels: those values
+// are the estimator's output of today, pinned, not worked out apart.
 describe.skipIf(!handsDir || !expectedDir)('the edge-profile estimate on real fingers', () => {
   type P = [number, number];
-  it.each<[string, number, string, P, P, P, P, number]>([
-    ['01_dorsal_two_views_white_bg.jpg', 0, 'oval', [-0.88, 0], [0.12, 0], [-0.38, -0.3396292724173785], [-0.38, 0.4390329619053916], 0.625],
-    ['01_dorsal_two_views_white_bg.jpg', 0, 'round', [-0.85, 0], [0.05, 0], [-0.4, -0.3361554875696791], [-0.4, 0.4270083220479709], 0.625],
-    ['01_dorsal_two_views_white_bg.jpg', 0, 'square', [-0.86, 0], [0.02, 0], [-0.42, -0.34390469992223927], [-0.42, 0.44811824535322087], 0.625],
-    ['01_dorsal_two_views_white_bg.jpg', 0, 'squoval', [-0.86, 0], [0.06, 0], [-0.4, -0.3366899160077867], [-0.4, 0.43288703486715435], 0.625],
-    ['01_dorsal_two_views_white_bg.jpg', 0, 'almond', [-0.9, 0], [0.2, 0], [-0.35, -0.33067759607907626], [-0.35, 0.4335550704147888], 0.625],
-    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'oval', [-0.88, 0], [0.12, 0], [-0.38, -0.1400432967478832], [-0.38, 0.1400432967478832], 0.1],
-    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'round', [-0.85, 0], [0.05, 0], [-0.4, -0.15359587385251708], [-0.4, 0.15359587385251708], 0.1],
-    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'square', [-0.86, 0], [0.02, 0], [-0.42, -0.17618350236024016], [-0.42, 0.17618350236024016], 0.15],
-    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'squoval', [-0.86, 0], [0.06, 0], [-0.4, -0.1626309252556063], [-0.4, 0.1626309252556063], 0.15],
-    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'almond', [-0.9, 0], [0.2, 0], [-0.35, -0.12423195679247705], [-0.35, 0.12423195679247705], 0.1],
-    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'oval', [-0.88, 0], [0.12, 0], [-0.38, -0.27284990211780485], [-0.38, 0.27284990211780485], 0.15],
-    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'round', [-0.85, 0], [0.05, 0], [-0.4, -0.2992547313550118], [-0.4, 0.2992547313550118], 0.15],
-    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'square', [-0.86, 0], [0.02, 0], [-0.42, -0.5693803256943746], [-0.42, 0.6107898039266928], 0.530741388888889],
-    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'squoval', [-0.86, 0], [0.06, 0], [-0.4, -0.5638059728554087], [-0.4, 0.5829180397318633], 0.4571851388888889],
-    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'almond', [-0.9, 0], [0.2, 0], [-0.35, -0.24204426800773013], [-0.35, 0.24204426800773013], 0.15],
-  ])('%s, finger %i, %s', (file, finger, profileId, cuticle, tip, left, right, confidence) => {
+  /** Width ratio, length ratio and distal offset of each built-in profile. */
+  const PROPORTIONS: Record<string, readonly [number, number, number]> = {
+    oval: [0.62, 1.0, 0.38],
+    round: [0.68, 0.9, 0.4],
+    square: [0.78, 0.88, 0.42],
+    squoval: [0.72, 0.92, 0.4],
+    almond: [0.55, 1.1, 0.35],
+  };
+  /** Tip, DIP, knuckle and neighbouring knuckle landmarks, and the width factor, of nail fingers 0 … 3. */
+  const FINGERS = [
+    [8, 7, 5, 9, 0.78],
+    [12, 11, 9, 13, 0.8],
+    [16, 15, 13, 17, 0.76],
+    [20, 19, 17, 13, 0.68],
+  ] as const;
+  type Folds = { left: P; right: P; confidence: number };
+
+  it.each<[string, number, string, Folds | null]>([
+    ['01_dorsal_two_views_white_bg.jpg', 0, 'oval', { left: [-0.38, -0.3396292724173785], right: [-0.38, 0.4390329619053916], confidence: 0.625 }],
+    ['01_dorsal_two_views_white_bg.jpg', 0, 'round', { left: [-0.4, -0.3361554875696791], right: [-0.4, 0.4270083220479709], confidence: 0.625 }],
+    ['01_dorsal_two_views_white_bg.jpg', 0, 'square', { left: [-0.42, -0.34390469992223927], right: [-0.42, 0.44811824535322087], confidence: 0.625 }],
+    ['01_dorsal_two_views_white_bg.jpg', 0, 'squoval', { left: [-0.4, -0.3366899160077867], right: [-0.4, 0.43288703486715435], confidence: 0.625 }],
+    ['01_dorsal_two_views_white_bg.jpg', 0, 'almond', { left: [-0.35, -0.33067759607907626], right: [-0.35, 0.4335550704147888], confidence: 0.625 }],
+    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'oval', null],
+    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'round', null],
+    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'square', null],
+    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'squoval', null],
+    ['02_dorsal_hand_ring_notebook_topdown.jpg', 2, 'almond', null],
+    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'oval', null],
+    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'round', null],
+    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'square', { left: [-0.42, -0.5693803256943746], right: [-0.42, 0.6107898039266928], confidence: 0.530741388888889 }],
+    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'squoval', { left: [-0.4, -0.5638059728554087], right: [-0.4, 0.5829180397318633], confidence: 0.4571851388888889 }],
+    ['03_curled_fingers_four_nails_dark_bg.jpg', 1, 'almond', null],
+  ])('%s, finger %i, %s', (file, finger, profileId, folds) => {
     const { image, detection } = sharedCase(file);
     const g = estimateNailGeometry(image, detection, finger, NailProfile.fromId(profileId)!);
     expect(g.source).toBe(NailGeometrySource.automatic);
+
+    const [widthRatio, lengthRatio, distalOffset] = PROPORTIONS[profileId];
+    const [tipAt, dipAt, knuckleAt, pairAt, widthFactor] = FINGERS[finger];
+    const px = (i: number) => [detection.landmarks[i].x * detection.bmpWidth, detection.landmarks[i].y * detection.bmpHeight];
+    const apart = (i: number, j: number) => Math.hypot(px(i)[0] - px(j)[0], px(i)[1] - px(j)[1]);
+    const nailWidthPx = apart(knuckleAt, pairAt) * widthFactor * widthRatio;
+    const halfWidth = nailWidthPx / apart(tipAt, dipAt) / 2;
+    const want = {
+      cuticle: [-distalOffset - lengthRatio / 2, 0],
+      tip: [-distalOffset + lengthRatio / 2, 0],
+      ...(folds ?? { left: [-distalOffset, -halfWidth], right: [-distalOffset, halfWidth], confidence: nailWidthPx < 6 ? 0.1 : 0.15 }),
+    };
     const pair = (p: { x: number; y: number }): P => [p.x, p.y];
     expect(
-      differences(
-        { cuticle: pair(g.cuticle), tip: pair(g.tip), left: pair(g.left), right: pair(g.right), confidence: g.confidence },
-        { cuticle, tip, left, right, confidence },
-      ),
+      differences({ cuticle: pair(g.cuticle), tip: pair(g.tip), left: pair(g.left), right: pair(g.right), confidence: g.confidence }, want),
     ).toEqual([]);
   });
 });
