@@ -7,7 +7,7 @@ import { useInvalidate, useRead } from '@/core/state';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import type { ModalSheets } from '@/core/widgets/ModalSheet';
-import { snackbar, snackClearance } from '@/core/widgets/snackbar';
+import { snackbar } from '@/core/widgets/snackbar';
 import { useMounted } from '@/core/widgets/useMounted';
 import { myReviewProvider, reviewsRepositoryProvider } from '../../data/bookingsProviders';
 
@@ -104,7 +104,6 @@ export function _ReviewSheet({ bookingId, technicianName, onDone }: { bookingId:
       />
 
       <button
-        ref={snackClearance}
         type="button"
         onClick={() => void submit()}
         aria-busy={submitting}

@@ -15,7 +15,7 @@ import { colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
 import { LightPage } from '@/core/widgets/LightPage';
 import { NetworkImage } from '@/core/widgets/NetworkImage';
-import { snackbar, snackClearance } from '@/core/widgets/snackbar';
+import { snackbar } from '@/core/widgets/snackbar';
 import { technicianServicesProvider, type TechnicianService } from '@/features/technician';
 import { bookingsRepositoryProvider } from '../../data/bookingsProviders';
 import { BookingFlowController } from '../bookingFlowController';
@@ -395,7 +395,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
         <Box key={state.step} ref={stepRef} data-testid="booking-step" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, animation: 'bookingFade 250ms ease', '@keyframes bookingFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
           {content}
         </Box>
-        <Box ref={snackClearance} sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
+        <Box sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
           <Button
             data-testid="booking-next"
             fullWidth
