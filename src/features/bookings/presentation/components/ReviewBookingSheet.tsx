@@ -18,7 +18,7 @@ const COMMENT_LIMIT = 500;
 /** Asks for a rating and a comment and sends them; true once the review was sent. */
 export function showReviewBookingSheet(sheets: ModalSheets, bookingId: string, technicianName: string): Promise<boolean> {
   return sheets
-    .show<boolean>((close) => <_ReviewSheet bookingId={bookingId} technicianName={technicianName} onDone={() => close(true)} />)
+    .show<boolean>('Como foi seu atendimento?', (close) => <_ReviewSheet bookingId={bookingId} technicianName={technicianName} onDone={() => close(true)} />)
     .then((sent) => sent === true);
 }
 
@@ -51,8 +51,6 @@ export function _ReviewSheet({ bookingId, technicianName, onDone }: { bookingId:
 
   return (
     <div
-      role="dialog"
-      aria-label="Como foi seu atendimento?"
       style={{
         background: '#FFFFFF',
         borderRadius: '28px 28px 0 0',

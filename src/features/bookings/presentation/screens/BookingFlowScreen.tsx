@@ -34,6 +34,8 @@ const ORANGE = argbToCss(0xfff57c00);
 const ORANGE_BG = argbToCss(0xfffff3e0);
 const ORANGE_BORDER = argbToCss(0xffffcc80);
 const STEPS = ['Serviço', 'Data e hora', 'Confirmar'];
+const NOTES_ID = 'booking-notes-field';
+const SUCCESS_TITLE_ID = 'booking-success-title';
 
 export interface BookingFlowScreenProps {
   technicianId: string;
@@ -353,8 +355,11 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
         </Box>
       </Box>
       <Box sx={CARD}>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>Observações (opcional)</Typography>
+        <Typography component="label" htmlFor={NOTES_ID} sx={{ display: 'block', fontWeight: 700, mb: 1 }}>
+          Observações (opcional)
+        </Typography>
         <TextField
+          id={NOTES_ID}
           fullWidth
           multiline
           maxRows={3}
@@ -410,12 +415,19 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
           </Button>
         </Box>
       </Box>
-      <Dialog open={booked} onClose={() => {}} slotProps={{ paper: { sx: { borderRadius: '20px', p: 3, textAlign: 'center', m: 3 } } }}>
+      <Dialog
+        open={booked}
+        onClose={() => {}}
+        aria-labelledby={SUCCESS_TITLE_ID}
+        slotProps={{ paper: { sx: { borderRadius: '20px', p: 3, textAlign: 'center', m: 3 } } }}
+      >
         <Box data-testid="booking-success" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: argbWithOpacity(0xff4caf50, 0.12), display: 'grid', placeItems: 'center' }}>
             <CheckRounded sx={{ fontSize: 36, color: colors.success }} />
           </Box>
-          <Typography sx={{ fontWeight: 800, fontSize: 19, color: colors.text }}>Agendamento confirmado!</Typography>
+          <Typography id={SUCCESS_TITLE_ID} component="h2" sx={{ fontWeight: 800, fontSize: 19, color: colors.text }}>
+            Agendamento confirmado!
+          </Typography>
           <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>Você será notificada quando {techName} confirmar.</Typography>
           <Button
             fullWidth
