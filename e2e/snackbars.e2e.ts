@@ -91,3 +91,22 @@ test('at 320 px "Selecione um horário" leaves the times of the day in sight, ab
   await expect(snack(page)).toHaveCount(0);
   await expect.poll(() => shown(page, 'booking-step').evaluate((el) => el.style.paddingBottom)).toBe('');
 });
+
+test('a review that fails to go out shows its message above the sheet, at 320 px too', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInCustomer(page);
+  await page.goto('/bookings');
+  await page.getByRole('tab', { name: /^Histórico/ }).click();
+  await page.getByTestId('history-list').getByTestId('booking-card').filter({ hasText: 'Mármore Branco' }).click();
+  await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Como foi seu atendimento?' });
+  await expect(sheet.getByRole('button', { name: 'Enviar avaliação' })).toBeInViewport();
+  const before = (await sheet.boundingBox())!;
+  await failNext(page, 'POST', '^/reviews$');
+  await sheet.getByRole('button', { name: 'Enviar avaliação' }).click();
+  await expect(snack(page)).toHaveText('Não foi possível enviar a avaliação. Tente novamente.');
+  await page.screenshot({ path: 'test-results/screens/snack-review-320.png' });
+  await clearOf(page, [sheet]);
+  // The sheet stays where it was.
+  expect(await sheet.boundingBox()).toEqual(before);
+});

@@ -45,8 +45,7 @@ const isVerticalOverflow = (v: string) => v === 'auto' || v === 'scroll';
 /**
  * Reads the bars of what is on screen: pages below the top one, and everything behind a modal, are
  * inert or hidden from assistive technology, and are skipped with what they hold. A bar is
- * - an element placed from the bottom of its area (absolute, fixed or sticky, with a bottom and no top):
- *   a sheet, a floating panel;
+ * - an element placed (absolute or fixed) lower than the top of its area: a sheet, a floating panel;
  * - or a box stacked under the part of a column that takes the remaining height: a page's
  *   "Continuar", a message field, the bottom navigation.
  * It spans at least half the width. What a scrolling area holds scrolls with it and is no bar.
@@ -57,10 +56,8 @@ export function readPageBottom(ignore: Element | null): PageBottom {
   const spans: Span[] = [];
   const scrollAreas: HTMLElement[] = [];
 
-  const consider = (el: HTMLElement, style: CSSStyleDeclaration) => {
-    if (style.visibility === 'hidden') return;
-    const rect = el.getBoundingClientRect();
-    if (rect.height === 0 || rect.width < width / 2) return;
+  const consider = (el: HTMLElement, style: CSSStyleDeclaration, rect: DOMRect) => {
+    if (style.visibility === 'hidden' || rect.height === 0 || rect.width < width / 2) return;
     bars.push(el);
     spans.push({ top: rect.top, bottom: rect.bottom });
   };
@@ -73,11 +70,16 @@ export function readPageBottom(ignore: Element | null): PageBottom {
       if (child.inert || child.getAttribute('aria-hidden') === 'true') continue;
       const style = getComputedStyle(child);
       if (style.display === 'none') continue;
-      const placed = style.position === 'absolute' || style.position === 'fixed' || style.position === 'sticky';
-      if (placed && style.top === 'auto' && style.bottom !== 'auto') consider(child, style);
-      else if (column && !placed) {
+      const placed = style.position === 'absolute' || style.position === 'fixed';
+      if (placed) {
+        // Placed boxes read their insets back as lengths: one that starts below the top of the area
+        // it is placed in is a candidate; whether it rests on the bottom is the stack's to judge.
+        const rect = child.getBoundingClientRect();
+        const area = style.position === 'fixed' ? 0 : (child.offsetParent?.getBoundingClientRect().top ?? 0);
+        if (rect.top > area + 1) consider(child, style, rect);
+      } else if (column) {
         if (parseFloat(style.flexGrow) > 0) belowFiller = true;
-        else if (belowFiller) consider(child, style);
+        else if (belowFiller) consider(child, style, child.getBoundingClientRect());
       }
       if (isVerticalOverflow(style.overflowY)) {
         const scrolls = child.scrollHeight > child.clientHeight + 1;
