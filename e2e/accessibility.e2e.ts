@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { ACCOUNT_PAGES, expect, signInCustomer, test, type Page } from './fixtures';
+import { ACCOUNT_PAGES, expect, firstFreeDay, shown, signInCustomer, test, type Page } from './fixtures';
 import { catalogStyleSeeds } from '../sample-service/seeds/styles';
 import { sampleTechnicians, stableId } from '../sample-service/seeds/technicians';
 
@@ -75,3 +75,96 @@ test('signed in, the conversations and a conversation have no serious accessibil
   await settle(page);
   expect(await seriousFindings(page)).toEqual([]);
 });
+
+// The sheets and dialogs, each audited while it is open over its page.
+const completedUnreviewed = 'Mármore Branco';
+
+// Each is one dialog, called by its title.
+const OPEN: ReadonlyArray<[name: string, title: string, open: (page: Page) => Promise<void>]> = [
+  [
+    'the cancel sheet',
+    'Cancelar agendamento?',
+    async (page) => {
+      await page.goto('/bookings');
+      await page.getByTestId('upcoming-list').getByRole('button', { name: 'Cancelar' }).first().click();
+      await page.getByRole('button', { name: /Informar motivo/ }).click();
+    },
+  ],
+  [
+    'the review sheet',
+    'Como foi seu atendimento?',
+    async (page) => {
+      await page.goto('/bookings');
+      await page.getByRole('tab', { name: /^Histórico/ }).click();
+      await page.getByTestId('history-list').getByTestId('booking-card').filter({ hasText: completedUnreviewed }).click();
+      await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+    },
+  ],
+  [
+    'the booking\'s last step and its success dialog',
+    'Agendamento confirmado!',
+    async (page) => {
+      await page.goto(`/booking?technicianId=${technician.id}&name=${encodeURIComponent(technician.fullName)}`);
+      await shown(page, 'booking-service').first().click();
+      await shown(page, 'booking-next').click();
+      await firstFreeDay(page, 0);
+      await shown(page, 'booking-slot').first().click();
+      await shown(page, 'booking-next').click();
+      await expect(page.getByRole('heading', { name: 'Confirme seu agendamento' })).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await shown(page, 'booking-next').click();
+      await expect(page.getByTestId('booking-success')).toBeVisible();
+    },
+  ],
+  [
+    'the model hand\'s tones',
+    'Escolha o tom de pele',
+    async (page) => {
+      await page.goto('/simulate');
+      await page.getByRole('button', { name: 'Usar uma mão de modelo' }).click();
+      await expect(page.getByTestId('tone-sheet').getByRole('button').first()).toBeVisible();
+    },
+  ],
+  [
+    'the live try-on\'s fine tuning',
+    'Ajuste fino do encaixe',
+    async (page) => {
+      await page.goto('/simulate/live');
+      await page.getByRole('button', { name: 'Ajuste fino do encaixe' }).click();
+      await expect(page.getByRole('slider').first()).toBeVisible();
+    },
+  ],
+  [
+    'the sign-out confirmation',
+    'Sair da conta',
+    async (page) => {
+      await page.goto('/profile');
+      await page.getByText('Sair da conta').click();
+    },
+  ],
+  [
+    'a conversation\'s closing confirmation',
+    'Encerrar conversa?',
+    async (page) => {
+      await page.goto('/profile');
+      await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
+      await page.getByTestId('chat-thread-row').first().click();
+      await page.getByRole('button', { name: 'Mais opções' }).click();
+      await page.getByRole('menuitem', { name: 'Encerrar conversa' }).click();
+    },
+  ],
+];
+
+for (const [name, title, open] of OPEN) {
+  test(`signed in, ${name} has no serious accessibility finding`, async ({ page }) => {
+    await signInCustomer(page);
+    await open(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toHaveAccessibleName(title);
+    // Settled where it comes to rest, so axe sees it as she does.
+    await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+    await settle(page);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+}

@@ -144,6 +144,13 @@ test('both photos are taken by themselves, the nails are outlined and edited, an
   await page.getByRole('button', { name: 'Concluir' }).click();
   await expect(page.getByText('Prontinho! Suas mãos estão salvas — experimente qualquer unha. 💅')).toBeVisible();
   await expect(page.getByTestId('result-nails')).toBeVisible();
+  // The message came before the result bar: it rises above the bar once the bar is there.
+  const snack = page.getByTestId('snackbar');
+  const bar = (await page.getByRole('button', { name: 'Salvar' }).boundingBox())!;
+  await expect.poll(async () => {
+    const box = await snack.boundingBox();
+    return box && box.y + box.height;
+  }).toBeLessThanOrEqual(bar.y);
   const saved = (await storedSetup(page))!;
   expect(saved.front).not.toBeNull();
   expect(saved.outlines.every((o) => o !== null)).toBe(true);

@@ -14,13 +14,28 @@ interface Stop {
   ring: boolean;
 }
 
-/** What holds the focus, and whether a ring shows around it (its outline, or a text field's own). */
+/**
+ * What holds the focus, and whether a ring is drawn around it: its outline; for a text field, its
+ * frame's pink focused border, or the outline of the box it sits in when it has no frame.
+ */
 const focused = (page: Page): Promise<Stop> =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
-    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    const field = el.matches('input, textarea') && el.closest('.Mui-focused') !== null;
+    const ringed = (e: Element) => {
+      const s = getComputedStyle(e);
+      return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
+    };
+    const outlined = ringed(el);
+    let field = false;
+    if (el.matches('input, textarea')) {
+      const frame = el.closest('.MuiInputBase-root')?.querySelector(':scope > fieldset');
+      if (frame) {
+        const s = getComputedStyle(frame);
+        field = parseFloat(s.borderTopWidth) >= 1 && s.borderTopColor === 'rgb(232, 160, 174)';
+      } else {
+        for (let e = el.parentElement, up = 0; e && up < 3 && !field; e = e.parentElement, up++) field = ringed(e);
+      }
+    }
     return {
       testId: el.dataset.testid ?? '',
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),

@@ -147,9 +147,13 @@ test('a drawing too short is refused with a message and "Voltar" restores the na
   const f = await editorFrame(page);
   await fingers.trace(Array.from({ length: 6 }, (_, k) => ({ x: f.centre.x + k * 4, y: f.centre.y })));
   await page.getByRole('button', { name: 'Concluir' }).tap();
-  await expect(page.getByText('O risco ficou muito curto — desenhe em volta da unha e tente de novo.')).toBeVisible();
+  const message = page.getByTestId('snackbar');
+  await expect(message).toHaveText('O risco ficou muito curto — desenhe em volta da unha e tente de novo.');
   expect((await pageState(page)).step).toBe('wizard');
   await expect(page.getByRole('button', { name: 'Detectar de novo' })).toBeVisible();
+  // The message shows above the editor's floating panel, not over its buttons.
+  const [panelTop, shown] = [(await page.getByRole('button', { name: 'Detectar de novo' }).boundingBox())!.y, (await message.boundingBox())!];
+  expect(shown.y + shown.height).toBeLessThanOrEqual(panelTop);
   await page.getByRole('button', { name: 'Voltar' }).tap();
   await expect.poll(async () => (await pageState(page)).step).toBe('confirmB');
   const s = await pageState(page);

@@ -60,18 +60,16 @@ describe('router view and main shell', () => {
     expect(fakeHaptics.impacts).toBe(1);
   });
 
-  it('a full-screen page hides the bar and snack bars drop to the bottom', async () => {
+  it('a full-screen page hides the shell with its bar from sight and from assistive technology', async () => {
     const router = await mount('/home');
     const shell = screen.getByTestId('main-shell');
     expect(shell).not.toHaveAttribute('aria-hidden');
-    expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toMatch(/px$/);
     await act(async () => {
       void router.push('/notifications');
     });
     await settle();
     expect(shell).toHaveAttribute('aria-hidden', 'true');
     expect(shell).toHaveStyle({ visibility: 'hidden' });
-    expect(document.documentElement.style.getPropertyValue('--velura-snack-offset')).toBe('');
     expect(router.entries.at(-1)?.name).toBe('NotificationInboxScreen');
   });
 

@@ -40,7 +40,6 @@ const SLOT_TARGETS = ['/home', '/styles', '/simulate', '/bookings', '/profile'] 
 const TAB_TARGETS = SLOT_TARGETS.filter((_, slot) => slot !== CAMERA_SLOT);
 const LOOK_CHANGE_MS = 220;
 const INACTIVE_GREY = argbToCss(0xffb0a8b0);
-const SNACK_OFFSET_VAR = '--velura-snack-offset';
 
 export interface MainShellProps {
   /** The shell's current location; it picks the lit slot. */
@@ -52,24 +51,8 @@ export interface MainShellProps {
 }
 
 /** The frame of the tab pages: the current page above the custom bottom bar. */
-export function MainShell({ location, active = true, children }: MainShellProps) {
+export function MainShell({ location, children }: MainShellProps) {
   const router = useRouter();
-  const barRef = useRef<HTMLDivElement>(null);
-
-  // Snack bars sit above the bar while it is on screen.
-  useLayoutEffect(() => {
-    const bar = barRef.current;
-    if (!active || !bar) return;
-    const root = document.documentElement;
-    const update = () => root.style.setProperty(SNACK_OFFSET_VAR, `${bar.offsetHeight}px`);
-    update();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(bar);
-    return () => {
-      observer?.disconnect();
-      root.style.removeProperty(SNACK_OFFSET_VAR);
-    };
-  }, [active]);
 
   // Once the first page is painted and the network is quiet, one tab's code after another.
   useEffect(() => {
@@ -105,7 +88,7 @@ export function MainShell({ location, active = true, children }: MainShellProps)
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-      <_CustomNavBar ref={barRef} currentIndex={MainShell._locationIndex(location)} onTap={onTap} />
+      <_CustomNavBar currentIndex={MainShell._locationIndex(location)} onTap={onTap} />
     </div>
   );
 }

@@ -7,15 +7,17 @@ export type CloseSheet<T> = (result?: T) => void;
 export interface ModalSheets {
   /**
    * Opens a bottom sheet over the page and resolves with what it closed with, or undefined when
-   * it was dismissed (a tap outside, a swipe down, back).
+   * it was dismissed (a tap outside, a swipe down, back). `name` is what a screen reader calls the
+   * sheet: its title.
    */
-  show<T>(render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined>;
+  show<T>(name: string, render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined>;
   /** Render this in the page: the open sheet, if any. */
   readonly element: ReactNode;
 }
 
 interface OpenSheet {
   key: number;
+  name: string;
   content: ReactNode;
   finish: (result: unknown) => void;
   open: boolean;
@@ -40,7 +42,7 @@ export function useModalSheets(): ModalSheets {
     };
   }, []);
 
-  const show = useCallback(<T,>(render: (close: CloseSheet<T>) => ReactNode) => {
+  const show = useCallback(<T,>(name: string, render: (close: CloseSheet<T>) => ReactNode) => {
     return new Promise<T | undefined>((resolve) => {
       const key = nextKey.current++;
       let done = false;
@@ -56,7 +58,7 @@ export function useModalSheets(): ModalSheets {
       pending.current.add(finish);
       setSheet((previous) => {
         previous?.finish(undefined);
-        return { key, content: render((result?: T) => finish(result)), finish, open: true };
+        return { key, name, content: render((result?: T) => finish(result)), finish, open: true };
       });
     });
   }, []);
@@ -70,7 +72,7 @@ export function useModalSheets(): ModalSheets {
       onClose={() => sheet.finish(undefined)}
       disableSwipeToOpen
       transitionDuration={TRANSITION_MS}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{ paper: { 'aria-label': sheet.name, sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
     >
       {sheet.content}
     </SwipeableDrawer>

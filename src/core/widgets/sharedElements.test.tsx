@@ -5,7 +5,8 @@ import { AppVersion } from '@/core/utils/appVersion';
 import { FakeAppInfo } from '../../../test/support/fakes/fakeAppInfo';
 import { VersionFooter } from './VersionFooter';
 import { ValidationBanner } from './ValidationBanner';
-import { SnackbarHost, snackbar, snackClearance } from './snackbar';
+import { SnackbarHost, snackbar } from './snackbar';
+import { stackTop } from './snackPlacement';
 
 beforeAll(async () => {
   appInfo.install(new FakeAppInfo({ version: '1.2.0', build: '7' }));
@@ -50,35 +51,15 @@ describe('snack bars', () => {
     vi.useRealTimers();
   });
 
-  // A page's bottom actions, 120 px tall at the window's bottom.
-  function Actions({ inert = false }: { inert?: boolean }) {
-    return (
-      <div inert={inert}>
-        <div
-          ref={(el) => {
-            if (el) el.getBoundingClientRect = () => ({ top: window.innerHeight - 120, height: 120 }) as DOMRect;
-            return snackClearance(el);
-          }}
-        >
-          <button>Continuar</button>
-        </div>
-      </div>
-    );
-  }
-
+  // 844 px high: the navigation (778–844), a page's "Continuar" on it (696–778).
   it.each([
-    ['above the page\'s bottom actions', false, 'calc(136px)'],
-    ['over the bar\'s offset when the actions belong to a page underneath', true, 'calc(var(--velura-snack-offset, 0px) + 16px)'],
-  ])('float %s', (_, inert, bottom) => {
-    const page = render(<Actions inert={inert} />);
-    const host = render(<SnackbarHost />);
-    act(() => void snackbar.show('Selecione um horário.', { floating: true }));
-    expect(screen.getByTestId('snackbar').style.bottom).toBe(bottom);
-    act(() => snackbar.hideCurrent());
-    page.unmount();
-    act(() => void snackbar.show('Agendado!', { floating: true }));
-    expect(screen.getByTestId('snackbar').style.bottom).toBe('calc(var(--velura-snack-offset, 0px) + 16px)');
-    act(() => snackbar.hideCurrent());
-    host.unmount();
+    ['nothing at the bottom', [], 844],
+    ['the navigation alone', [[778, 844]], 778],
+    ['a page\'s bar resting on the navigation', [[696, 778], [778, 844]], 696],
+    ['a panel floating 12 px above the bar it rests on', [[600, 766], [778, 844]], 600],
+    ['a bar higher up, on nothing', [[100, 160], [778, 844]], 778],
+    ['a panel floating further up, free of it', [[600, 750], [778, 844]], 778],
+  ] as const)('the stack of bars: %s', (_, bars, top) => {
+    expect(stackTop(bars.map(([t, b]) => ({ top: t, bottom: b })), 844)).toBe(top);
   });
 });

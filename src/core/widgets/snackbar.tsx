@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FONT_FAMILY } from '@/core/theme/colors';
+import { makeRoom, readPageBottom, releaseRoom, type Room } from './snackPlacement';
 
 export interface SnackOptions {
   /** Bar colour; the toolkit's dark grey when absent. */
@@ -30,8 +31,6 @@ export interface Snack extends Required<Pick<SnackOptions, 'durationMs' | 'float
   marginX?: number;
   marginBottom?: number;
   fontWeight?: number;
-  /** Where the page's bottom actions start, from the window's bottom, when it was shown. */
-  lift: number | null;
 }
 
 export const DEFAULT_SNACK_BACKGROUND = '#323232';
@@ -40,34 +39,6 @@ let current: Snack | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const shownLog: Snack[] = [];
-
-// The bottom actions of the pages on screen; a snack bar rises above the highest of them.
-const clearances = new Set<HTMLElement>();
-
-/**
- * A ref for a page's bottom actions (its "Continuar", its panel buttons): while they are on screen,
- * snack bars sit above them instead of over them.
- */
-export function snackClearance(el: HTMLElement | null): (() => void) | undefined {
-  if (!el) return undefined;
-  clearances.add(el);
-  return () => {
-    clearances.delete(el);
-  };
-}
-
-/** How far above the window's bottom the highest visible bottom action starts; null when none is shown. */
-function clearanceFromBottom(): number | null {
-  let top = Infinity;
-  for (const el of clearances) {
-    // Pages under the top one stay mounted, hidden and inert.
-    if (!el.isConnected || el.closest('[inert]') || getComputedStyle(el).visibility === 'hidden') continue;
-    const rect = el.getBoundingClientRect();
-    if (rect.height === 0) continue;
-    top = Math.min(top, rect.top);
-  }
-  return top === Infinity ? null : Math.max(0, window.innerHeight - top);
-}
 
 function publish(next: Snack | null) {
   current = next;
@@ -93,7 +64,6 @@ export const snackbar = {
       marginX: options.marginX,
       marginBottom: options.marginBottom,
       fontWeight: options.fontWeight,
-      lift: clearanceFromBottom(),
     };
     shownLog.push(snack);
     if (shownLog.length > 50) shownLog.shift();
@@ -116,11 +86,66 @@ export const snackbar = {
   },
 };
 
+/** Room kept between a snack bar and what it lifts content above. */
+const ROOM_GAP = 8;
+
+/**
+ * Keeps a shown snack bar above the bars at the bottom of the screen as they come, go and grow
+ * (a result bar that mounts after the message, a message field that wraps), and makes room under
+ * it at the end of a scroll area whose end it would hide.
+ */
+function followPageBottom(host: HTMLElement, snack: Snack, place: (lift: number) => void): () => void {
+  const margin = snack.floating ? (snack.marginBottom ?? 16) : 0;
+  let frame = 0;
+  let shown = -1;
+  let rooms: Room[] = [];
+  const watched = new Set<Element>();
+  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => schedule());
+  resized?.observe(host);
+
+  const measure = () => {
+    frame = 0;
+    const bottom = readPageBottom(host);
+    for (const bar of bottom.bars) {
+      if (watched.has(bar)) continue;
+      watched.add(bar);
+      resized?.observe(bar);
+    }
+    // Never pushed off the top by a sheet that fills the screen.
+    const lift = Math.round(Math.min(bottom.lift, Math.max(0, window.innerHeight - host.offsetHeight - margin - ROOM_GAP)));
+    if (lift === shown) return;
+    shown = lift;
+    place(lift);
+    releaseRoom(rooms);
+    rooms = makeRoom(bottom.scrollAreas, window.innerHeight - lift - margin - host.offsetHeight, ROOM_GAP);
+  };
+  function schedule() {
+    if (frame === 0) frame = requestAnimationFrame(measure);
+  }
+
+  const changes = new MutationObserver(schedule);
+  changes.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'inert', 'aria-hidden'] });
+  // A sheet sliding in is measured again where it comes to rest.
+  const settled = ['resize', 'transitionend', 'animationend'] as const;
+  for (const type of settled) window.addEventListener(type, schedule, true);
+  measure();
+  return () => {
+    cancelAnimationFrame(frame);
+    changes.disconnect();
+    resized?.disconnect();
+    for (const type of settled) window.removeEventListener(type, schedule, true);
+    releaseRoom(rooms);
+  };
+}
+
 export function SnackbarHost() {
   const snack = useSyncExternalStore(snackbar.subscribe, () => current, () => null);
   // The id of the snack bar that is fading out; a new one starts fully shown.
   const [fadingId, setFadingId] = useState<number | null>(null);
   const leaving = snack !== null && fadingId === snack.id;
+  // Where the snack bar on screen sits; `moved` once it has followed a bar after its first placing.
+  const [placed, setPlaced] = useState<{ id: number; lift: number; moved: boolean } | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!snack) return;
@@ -134,14 +159,26 @@ export function SnackbarHost() {
     };
   }, [snack]);
 
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!snack || !host) return;
+    return followPageBottom(host, snack, (lift) =>
+      setPlaced((p) => ({ id: snack.id, lift, moved: p !== null && p.id === snack.id })),
+    );
+  }, [snack]);
+
   if (!snack) return null;
   const floating = snack.floating;
   const marginX = snack.marginX ?? 16;
   const marginBottom = snack.marginBottom ?? 16;
-  const lift = snack.lift;
-  const base = lift === null ? 'var(--velura-snack-offset, 0px)' : `${lift}px`;
+  const place = placed?.id === snack.id ? placed : null;
+  const lift = place?.lift ?? 0;
+  // With nothing under it, it keeps clear of the system's own bar.
+  const base = lift > 0 ? `${lift}px` : 'env(safe-area-inset-bottom, 0px)';
   return (
     <div
+      key={snack.id}
+      ref={hostRef}
       role="status"
       aria-live="polite"
       data-testid="snackbar"
@@ -150,13 +187,13 @@ export function SnackbarHost() {
         position: 'fixed',
         left: floating ? marginX : 0,
         right: floating ? marginX : 0,
-        bottom: floating ? `calc(${base} + ${marginBottom}px)` : base,
+        bottom: floating ? `calc(${base} + ${marginBottom}px)` : lift > 0 ? base : 0,
         zIndex: 2000,
         background: snack.background,
         color: snack.textColor,
         borderRadius: floating ? (snack.radius ?? 8) : 0,
         padding: '14px 16px',
-        paddingBottom: floating || lift !== null ? 14 : 'calc(14px + env(safe-area-inset-bottom, 0px))',
+        paddingBottom: floating || lift > 0 ? 14 : `calc(14px + ${base})`,
         fontFamily: FONT_FAMILY,
         fontSize: 14,
         fontWeight: snack.fontWeight,
@@ -165,8 +202,10 @@ export function SnackbarHost() {
         display: 'flex',
         alignItems: 'center',
         gap: snack.icon ? 8 : 12,
+        // Unseen until it is placed; it glides only when it follows a bar that moved.
+        visibility: place ? 'visible' : 'hidden',
         opacity: leaving ? 0 : 1,
-        transition: 'opacity 150ms ease',
+        transition: place?.moved ? 'opacity 150ms ease, bottom 150ms ease' : 'opacity 150ms ease',
       }}
     >
       {snack.icon}

@@ -18,7 +18,7 @@ const REASON_LIMIT = 500;
 
 /** Asks whether to cancel the booking, with an optional reason; undefined when dismissed. */
 export function showCancelBookingSheet(sheets: ModalSheets, booking: BookingModel): Promise<CancelSheetResult | undefined> {
-  return sheets.show<CancelSheetResult>((close) => <CancelBookingSheet booking={booking} onClose={close} />);
+  return sheets.show<CancelSheetResult>('Cancelar agendamento?', (close) => <CancelBookingSheet booking={booking} onClose={close} />);
 }
 
 export function CancelBookingSheet({
@@ -40,8 +40,6 @@ export function CancelBookingSheet({
   return (
     <div style={{ padding: '0 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
       <div
-        role="dialog"
-        aria-label="Cancelar agendamento?"
         style={{ background: '#FFFFFF', borderRadius: 24, padding: 20, fontFamily: FONT_FAMILY, color: colors.text }}
       >
         <div style={{ width: 40, height: 4, borderRadius: 2, background: colors.hairline, margin: '0 auto 16px' }} />

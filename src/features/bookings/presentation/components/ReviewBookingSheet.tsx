@@ -7,7 +7,7 @@ import { useInvalidate, useRead } from '@/core/state';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import type { ModalSheets } from '@/core/widgets/ModalSheet';
-import { snackbar, snackClearance } from '@/core/widgets/snackbar';
+import { snackbar } from '@/core/widgets/snackbar';
 import { useMounted } from '@/core/widgets/useMounted';
 import { myReviewProvider, reviewsRepositoryProvider } from '../../data/bookingsProviders';
 
@@ -18,7 +18,7 @@ const COMMENT_LIMIT = 500;
 /** Asks for a rating and a comment and sends them; true once the review was sent. */
 export function showReviewBookingSheet(sheets: ModalSheets, bookingId: string, technicianName: string): Promise<boolean> {
   return sheets
-    .show<boolean>((close) => <_ReviewSheet bookingId={bookingId} technicianName={technicianName} onDone={() => close(true)} />)
+    .show<boolean>('Como foi seu atendimento?', (close) => <_ReviewSheet bookingId={bookingId} technicianName={technicianName} onDone={() => close(true)} />)
     .then((sent) => sent === true);
 }
 
@@ -51,8 +51,6 @@ export function _ReviewSheet({ bookingId, technicianName, onDone }: { bookingId:
 
   return (
     <div
-      role="dialog"
-      aria-label="Como foi seu atendimento?"
       style={{
         background: '#FFFFFF',
         borderRadius: '28px 28px 0 0',
@@ -104,7 +102,6 @@ export function _ReviewSheet({ bookingId, technicianName, onDone }: { bookingId:
       />
 
       <button
-        ref={snackClearance}
         type="button"
         onClick={() => void submit()}
         aria-busy={submitting}

@@ -16,7 +16,7 @@ import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
 import { dayMonthYear, hourMinute, monthShort, weekdayShort } from '@/core/utils/dateTexts';
 import { LightPage } from '@/core/widgets/LightPage';
 import { NetworkImage } from '@/core/widgets/NetworkImage';
-import { snackbar, snackClearance } from '@/core/widgets/snackbar';
+import { snackbar } from '@/core/widgets/snackbar';
 import { technicianServicesProvider, type TechnicianService } from '@/features/technician';
 import { bookingsRepositoryProvider } from '../../data/bookingsProviders';
 import { BookingFlowController } from '../bookingFlowController';
@@ -26,6 +26,8 @@ const ORANGE = argbToCss(0xfff57c00);
 const ORANGE_BG = argbToCss(0xfffff3e0);
 const ORANGE_BORDER = argbToCss(0xffffcc80);
 const STEPS = ['Serviço', 'Data e hora', 'Confirmar'];
+const NOTES_ID = 'booking-notes-field';
+const SUCCESS_TITLE_ID = 'booking-success-title';
 
 export interface BookingFlowScreenProps {
   technicianId: string;
@@ -345,8 +347,11 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
         </Box>
       </Box>
       <Box sx={CARD}>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>Observações (opcional)</Typography>
+        <Typography component="label" htmlFor={NOTES_ID} sx={{ display: 'block', fontWeight: 700, mb: 1 }}>
+          Observações (opcional)
+        </Typography>
         <TextField
+          id={NOTES_ID}
           fullWidth
           multiline
           maxRows={3}
@@ -387,7 +392,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
         <Box key={state.step} ref={stepRef} data-testid="booking-step" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, animation: 'bookingFade 250ms ease', '@keyframes bookingFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
           {content}
         </Box>
-        <Box ref={snackClearance} sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
+        <Box sx={{ flexShrink: 0, p: 2, bgcolor: colors.white, borderTop: `1px solid ${colors.hairline}` }}>
           <Button
             data-testid="booking-next"
             fullWidth
@@ -402,12 +407,19 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
           </Button>
         </Box>
       </Box>
-      <Dialog open={booked} onClose={() => {}} slotProps={{ paper: { sx: { borderRadius: '20px', p: 3, textAlign: 'center', m: 3 } } }}>
+      <Dialog
+        open={booked}
+        onClose={() => {}}
+        aria-labelledby={SUCCESS_TITLE_ID}
+        slotProps={{ paper: { sx: { borderRadius: '20px', p: 3, textAlign: 'center', m: 3 } } }}
+      >
         <Box data-testid="booking-success" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: argbWithOpacity(0xff4caf50, 0.12), display: 'grid', placeItems: 'center' }}>
             <CheckRounded sx={{ fontSize: 36, color: colors.success }} />
           </Box>
-          <Typography sx={{ fontWeight: 800, fontSize: 19, color: colors.text }}>Agendamento confirmado!</Typography>
+          <Typography id={SUCCESS_TITLE_ID} component="h2" sx={{ fontWeight: 800, fontSize: 19, color: colors.text }}>
+            Agendamento confirmado!
+          </Typography>
           <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>Você será notificada quando {techName} confirmar.</Typography>
           <Button
             fullWidth

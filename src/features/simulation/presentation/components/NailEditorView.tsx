@@ -14,7 +14,6 @@ import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
 import { argbWithOpacity } from '@/core/utils/argbToCss';
-import { snackClearance } from '@/core/widgets/snackbar';
 import { fingerLabels } from '../../domain/fingers';
 import { NailEditor, type EditorOverlay, type EditorView, type NailEditorFields, type ScaleUpdate } from '../../domain/nailEditor';
 import type { CanvasSize } from '../../domain/nailPlacement';
@@ -297,7 +296,7 @@ export function NailEditorView({ state, view, photoUrl, actions }: NailEditorVie
         style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
       />
       <_GestureLayer key={state.adjustMode ? 'adjust' : 'draw'} adjust={state.adjustMode} actions={actions} />
-      <Box ref={snackClearance} sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {state.adjustMode ? (
           <_AdjustPanel finger={state.selectedFinger} actions={actions} />
         ) : (

@@ -6,7 +6,6 @@ import SaveAltRounded from '@mui/icons-material/SaveAltRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
-import { snackClearance } from '@/core/widgets/snackbar';
 
 const roomy = { height: 48, radius: '16px', gap: '6px', fontSize: 13, icon: 16, spinner: 18, thickness: 4.5, ctaHeight: 52, ctaFontSize: 15, heart: 18 };
 const dense: typeof roomy = { height: 44, radius: '14px', gap: '5px', fontSize: 12, icon: 15, spinner: 16, thickness: 5, ctaHeight: 46, ctaFontSize: 14, heart: 16 };
@@ -32,8 +31,7 @@ export function ResultActionBar(props: {
 }) {
   const m = props.dense ? dense : roomy;
   return (
-    // Its own confirmations ("Salvo!") show above it, never over "Quero essa!".
-    <Box ref={snackClearance}>
+    <Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {props.leading && <_Secondary m={m} {...props.leading} />}
         <_Secondary m={m} icon={SaveAltRounded} label="Salvar" busy={props.saving} onTap={props.onSave} />

@@ -244,6 +244,8 @@ function _BottomBar({ controller, state }: { controller: LiveArController; state
   );
 }
 
+const TUNE_TITLE_ID = 'tune-sheet-title';
+
 function _TuneSheet({ open, onClose, controller, state }: { open: boolean; onClose: () => void; controller: LiveArController; state: LiveArState }) {
   return (
     <Drawer
@@ -252,11 +254,13 @@ function _TuneSheet({ open, onClose, controller, state }: { open: boolean; onClo
       onClose={onClose}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.26)' } },
-        paper: { sx: { bgcolor: TUNE_SHEET_BG, borderTopLeftRadius: 20, borderTopRightRadius: 20, color: colors.white, fontFamily: FONT_FAMILY, px: '20px', pt: '18px', pb: '16px' } },
+        paper: { 'aria-labelledby': TUNE_TITLE_ID, sx: { bgcolor: TUNE_SHEET_BG, borderTopLeftRadius: 20, borderTopRightRadius: 20, color: colors.white, fontFamily: FONT_FAMILY, px: '20px', pt: '18px', pb: '16px' } },
       }}
     >
       <Box data-testid="tune-sheet" sx={{ textAlign: 'center' }}>
-        <Box sx={{ fontSize: 15, fontWeight: 700 }}>Ajuste fino do encaixe</Box>
+        <Box id={TUNE_TITLE_ID} sx={{ fontSize: 15, fontWeight: 700 }}>
+          Ajuste fino do encaixe
+        </Box>
         <Box sx={{ mt: '6px', fontSize: 12, color: alpha(colors.white, 0.54) }}>
           Deixe a unha do tamanho e na posição certa para a SUA mão — fica salvo para as próximas vezes.
         </Box>

@@ -393,6 +393,8 @@ function _Actions({ controller, state }: { controller: SimulationController; sta
 
 const sheetPaper = { sx: { bgcolor: SHEET_BG, borderTopLeftRadius: 20, borderTopRightRadius: 20, color: colors.white, fontFamily: FONT_FAMILY, p: '20px 18px 20px 20px', maxHeight: '80vh' } };
 
+const TONE_TITLE_ID = 'tone-sheet-title';
+
 function _ToneSheet({ open, controller, onClose, onPick }: { open: boolean; controller: SimulationController; onClose: () => void; onPick: (tone: HandTemplateTone) => void }) {
   const [tones, setTones] = useState<HandTemplateTone[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -408,9 +410,11 @@ function _ToneSheet({ open, controller, onClose, onPick }: { open: boolean; cont
     };
   }, [open, tones, controller]);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { ...sheetPaper, 'aria-labelledby': TONE_TITLE_ID } }}>
       <Box data-testid="tone-sheet" sx={{ textAlign: 'center', overflowY: 'auto' }}>
-        <Box sx={{ fontSize: 17, fontWeight: 700 }}>Escolha o tom de pele</Box>
+        <Box id={TONE_TITLE_ID} sx={{ fontSize: 17, fontWeight: 700 }}>
+          Escolha o tom de pele
+        </Box>
         <Box sx={{ mt: '4px', fontSize: 12, color: alpha(colors.white, 0.54) }}>As unhas são aplicadas em uma mão de modelo — sem câmera.</Box>
         <Box sx={{ mt: '16px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '10px', rowGap: '12px' }}>
           {failed && <Box sx={{ fontSize: 13, color: alpha(colors.white, 0.7) }}>Não deu para carregar as mãos de modelo.</Box>}

@@ -7,6 +7,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { useRouter } from '@/core/router/context';
 import { useInvalidate, useWatch } from '@/core/state';
+import { FOCUS_RING } from '@/core/theme/appTheme';
 import { colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import { DarkHeader } from '@/core/widgets/DarkHeader';
@@ -86,7 +87,21 @@ function _Header({
           {grid ? <ViewListRounded sx={{ fontSize: 20 }} /> : <GridViewRounded sx={{ fontSize: 20 }} />}
         </ButtonBase>
       </Box>
-      <Box sx={{ ...glass, mt: '14px', height: 46, borderRadius: '14px', display: 'flex', alignItems: 'center', px: '12px', gap: '8px', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          ...glass,
+          mt: '14px',
+          height: 46,
+          borderRadius: '14px',
+          display: 'flex',
+          alignItems: 'center',
+          px: '12px',
+          gap: '8px',
+          boxSizing: 'border-box',
+          // The field has no outline of its own to light: the box around it takes the ring.
+          '&:has(input:focus-visible)': FOCUS_RING,
+        }}
+      >
         <SearchRounded sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 20 }} />
         <InputBase
           value={query}
