@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-service/handlers/auth';
 import { SAMPLE_CDN } from '@/core/config';
 import { secureStorage } from '@/core/platform/secureStorage';
@@ -197,6 +197,51 @@ describe('a 401', () => {
     expect(refreshes()).toBe(1);
     expect((await slow).status).toBe(200);
     expect(refreshes()).toBe(1);
+  });
+
+  it('for the current token, arriving while an older token is found replaced, still refreshes', async () => {
+    const { accessToken } = await signIn();
+    sampleAuth.expireAccessTokens();
+    // Reads of the token take their time. The first request goes out with a token an earlier
+    // refresh has replaced; its check of the stored token is held while the current token's
+    // own 401 arrives.
+    let release = () => {};
+    let held = false;
+    class SlowReads extends FakeSecureStorage {
+      private tokenReads = 0;
+      override async read(key: string): Promise<string | null> {
+        if (key !== 'access_token') return super.read(key);
+        const n = ++this.tokenReads;
+        const value = n === 1 ? 'replaced-earlier' : await super.read(key);
+        if (n === 2) {
+          held = true;
+          await new Promise<void>((resolve) => (release = resolve));
+        } else {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return value;
+      }
+    }
+    storage = new SlowReads(storage.snapshot());
+    secureStorage.install(storage);
+    const client = createApiClient();
+
+    sample.override({ method: 'GET', path: '/health', status: 401, times: 1 });
+    const old = client.get('/health');
+    await vi.waitFor(() => expect(held).toBe(true));
+    const current = client.get('/auth/me');
+    await vi.waitFor(() => expect(meCalls()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    release();
+
+    expect((await current).status).toBe(200);
+    expect(refreshes()).toBe(1);
+    const [first, resend] = meCalls();
+    expect(first.authorization).toBe(`Bearer ${accessToken}`);
+    expect(resend.authorization).toBe(`Bearer ${storage.values.get('access_token')}`);
+    // The older request only needed the resend.
+    expect((await old).status).toBe(200);
+    expect(sample.requests('GET', '/health')).toHaveLength(2);
   });
 });
 
