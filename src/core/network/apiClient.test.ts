@@ -8,6 +8,7 @@ import type { Override } from '../../../sample-service/control';
 import { createApiClient } from './apiClient';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore } from './apiEnv';
+import { readAccessToken, readRefreshToken, readSessionValue, writeNewSession } from '@/core/session';
 
 const sample = useSampleService();
 let storage: FakeSecureStorage;
@@ -127,6 +128,28 @@ describe('a 401', () => {
       expect(attempts[1].authorization).toBe(`Bearer ${access}`);
       expect(storage.values.has('current_user')).toBe(true);
     }
+  });
+
+  it('whose refresh is refused reads as signed out, even when the storage cannot be emptied', async () => {
+    await signIn();
+    sampleAuth.expireAccessTokens();
+    sample.override({ method: 'POST', path: '/auth/refresh', status: 401 });
+    storage.failures.fail('deleteAll');
+    const client = createApiClient();
+    expect((await failureOf(client.get('/auth/me'))).status).toBe(401);
+    expect(refreshes()).toBe(1);
+    // The old pair is still in the storage, but no longer a session.
+    expect(storage.values.has('access_token')).toBe(true);
+    expect([await readAccessToken(), await readRefreshToken(), await readSessionValue('current_user')]).toEqual([null, null, null]);
+    expect((await client.get('/health')).status).toBe(200);
+    expect(sample.requests('GET', '/health')[0].authorization).toBeNull();
+    expect((await failureOf(client.get('/auth/me'))).status).toBe(401);
+    expect(refreshes()).toBe(1);
+
+    // The next sign-in is a session again.
+    storage.failures.clear();
+    await writeNewSession({ accessToken: 'novo', refreshToken: 'r' });
+    expect(await readAccessToken()).toBe('novo');
   });
 
   it('arriving for two requests at once makes one refresh, and both succeed', async () => {
