@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-service/handlers/auth';
+import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL, SAMPLE_OWNER_EMAIL } from '../../../sample-service/handlers/auth';
 import { SAMPLE_CDN } from '@/core/config';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
@@ -8,7 +8,14 @@ import type { Override } from '../../../sample-service/control';
 import { createApiClient } from './apiClient';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore } from './apiEnv';
-import { readAccessToken, readRefreshToken, readSessionValue, writeNewSession } from '@/core/session';
+import {
+  clearSession,
+  readAccessToken,
+  readRefreshToken,
+  readSessionValue,
+  watchSessionElsewhere,
+  writeNewSession,
+} from '@/core/session';
 
 const sample = useSampleService();
 let storage: FakeSecureStorage;
@@ -302,5 +309,72 @@ describe('errors', () => {
     const everything = JSON.stringify({ ...error, text: String(error), message: error.message, stack: error.stack });
     expect(everything).not.toContain(accessToken);
     expect(everything).not.toContain('segredo-123');
+  });
+});
+
+describe('a session changed in another tab', () => {
+  // This tab's sign-in; the other tab writes the same storage behind its back.
+  async function signedInHere() {
+    const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+    await writeNewSession(await issueSession(user.id));
+  }
+  const signInElsewhere = async () => {
+    const other = sampleAuth.findByEmail(SAMPLE_OWNER_EMAIL)!;
+    const pair = await issueSession(other.id);
+    storage.values.clear();
+    storage.values.set('session_id', 'a-session-of-another-tab');
+    storage.values.set('access_token', pair.accessToken);
+    storage.values.set('refresh_token', pair.refreshToken);
+  };
+
+  it.each([
+    ['a sign-out', () => storage.values.clear(), false],
+    ['a sign-in of another account', signInElsewhere, true],
+  ] as const)('%s: nothing is sent for the old screens, which are left first', async (_case, elsewhere, signedIn) => {
+    await signedInHere();
+    const client = createApiClient();
+    const left: boolean[] = [];
+    let leave = () => {};
+    const stop = watchSessionElsewhere(({ signedIn }) => {
+      left.push(signedIn);
+      return new Promise<void>((resolve) => (leave = resolve));
+    });
+    try {
+      expect((await client.get('/auth/me')).status).toBe(200);
+      await elsewhere();
+      const error = await failureOf(client.post('/bookings', { technicianId: 't1' }));
+      expect(error.kind).toBe('cancel');
+      expect(left).toEqual([signedIn]);
+      // Until the old screens are gone, nothing goes out either.
+      expect((await failureOf(client.get('/bookings/my'))).kind).toBe('cancel');
+      expect(sample.requests('POST', '/bookings').concat(sample.requests('GET', '/bookings/my'))).toEqual([]);
+      leave();
+      await vi.waitFor(async () => expect((await client.get('/health')).status).toBe(200));
+      expect(left).toEqual([signedIn]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a refresh, here or in the other tab, and this tab signing out and in, are no change', async () => {
+    await signedInHere();
+    const client = createApiClient();
+    const left: boolean[] = [];
+    const stop = watchSessionElsewhere(({ signedIn }) => void left.push(signedIn));
+    try {
+      sampleAuth.expireAccessTokens();
+      expect((await client.get('/auth/me')).status).toBe(200);
+      const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+      const rotated = await issueSession(user.id);
+      storage.values.set('access_token', rotated.accessToken);
+      expect((await client.get('/auth/me')).status).toBe(200);
+      await clearSession();
+      expect((await client.get('/health')).status).toBe(200);
+      await signedInHere();
+      expect((await client.get('/auth/me')).status).toBe(200);
+      expect(left).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 });

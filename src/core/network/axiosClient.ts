@@ -1,6 +1,6 @@
 // The shared client's axios instance; apiClient.ts loads this on the first request.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { clearSession, readAccessToken, readRefreshToken, writeTokenPair } from '@/core/session';
+import { clearSession, readAccessToken, readRefreshToken, sessionChangedElsewhere, writeTokenPair } from '@/core/session';
 import { ApiError } from './apiError';
 import { requestsReady } from './requestGate';
 import { ApiEnvStore } from './apiEnv';
@@ -56,6 +56,8 @@ export function createAxiosClient({ baseURL, serviceOrigin, timeout }: AxiosClie
     config.velSentToken = null;
     config.headers.delete('Authorization');
     if (!isServiceRequest(config)) return config;
+    // Screens built for a session another tab has ended never send for the new one.
+    if (await sessionChangedElsewhere()) throw ApiError.cancelled('A sessão mudou em outra aba.');
     let token: string | null = null;
     try {
       token = await readAccessToken();

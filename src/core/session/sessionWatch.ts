@@ -103,12 +103,13 @@ export function watchSessionElsewhere(onChange: (change: SessionChange) => Promi
   check();
   channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
   if (channel) channel.onmessage = check;
+  const page = typeof document === 'undefined' ? null : document;
   const onVisible = () => {
-    if (document.visibilityState === 'visible') check();
+    if (page?.visibilityState === 'visible') check();
   };
-  document.addEventListener('visibilitychange', onVisible);
+  page?.addEventListener('visibilitychange', onVisible);
   return () => {
-    document.removeEventListener('visibilitychange', onVisible);
+    page?.removeEventListener('visibilitychange', onVisible);
     channel?.close();
     channel = null;
     leave = null;

@@ -1,3 +1,8 @@
 export { authRoutes } from './routes';
 export { UserModel, type UserRole } from './data/userModel';
-export { authRepositoryProvider, currentUserProvider, sessionEpochProvider } from './data/authProviders';
+export {
+  authRepositoryProvider,
+  currentUserProvider,
+  sessionChangedElsewhereProvider,
+  sessionEpochProvider,
+} from './data/authProviders';

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { isApiError, serviceMessageOf } from '@/core/network/apiError';
 import { appForeground, type AppForeground } from '@/core/platform/appForeground';
@@ -191,6 +191,8 @@ export const sessionEpochProvider: Atom<number> = sessionEpochAtom;
 
 const sessionChangedAtom = atom(null, (_get, set) => set(sessionEpochAtom, (e) => e + 1));
 const sessionChanged = storeBoundWriter(sessionChangedAtom);
+/** Set when another tab signed out or in: the holders of the account start afresh here too. */
+export const sessionChangedElsewhereProvider: WritableAtom<null, [], void> = sessionChangedAtom;
 
 export const authRepositoryProvider = atom(
   (get) =>
