@@ -105,10 +105,14 @@ describe('BookingFlowController on the sample service', () => {
     expect(creates[0].body).toMatchObject({ technicianId: julia.id, styleId: STYLE, serviceId: gel.id, durationMin: 60 });
     expect(creates[0].body).not.toHaveProperty('customerNotes');
     expect(await SimulationSnapshotStore.find(STYLE)).toBeNull();
-    await vi.waitFor(() => expect(sample.requests('POST', /^\/bookings\/[^/]+\/media$/)).toHaveLength(1), { timeout: 5000 });
+    // Linked once the service has kept it.
+    await vi.waitFor(
+      () => expect(bookingMedia.get().filter((m) => m.kind === 'expectation').at(-1)?.url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//),
+      { timeout: 5000 },
+    );
     const [upload] = sample.requests('POST', '/upload/image');
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
-    expect(bookingMedia.get().filter((m) => m.kind === 'expectation').at(-1)?.url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//);
+    expect(sample.requests('POST', /^\/bookings\/[^/]+\/media$/)).toHaveLength(1);
   });
 
   it('takes the picture out of the store before the booking is asked for, so a reload gives it to no other booking', async () => {
