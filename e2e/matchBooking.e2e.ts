@@ -35,6 +35,15 @@ async function signIn(page: Page) {
   await page.waitForURL(/\/home$/);
 }
 
+/** The photo simulator's picture of the style, left for the booking (the flow has loaded the store). */
+async function leaveSimulation(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __velura?: { snapshots?: unknown } }).__velura?.snapshots);
+  await page.evaluate(async (id) => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    await (window as unknown as { __velura: { snapshots: { save(id: string, b: Uint8Array): Promise<void> } } }).__velura.snapshots.save(id, png);
+  }, FRENCH);
+}
+
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -76,12 +85,7 @@ const snack = (page: Page) => page.getByTestId('snackbar');
 test('from a style to a manicurist, booked in a free slot with the simulated look attached', async ({ page }) => {
   await signIn(page);
   const { technicianId, time, dayIndex } = await toFreeSlot(page);
-  // The photo simulator left its picture of the style for the booking (the flow has loaded the store).
-  await page.waitForFunction(() => (window as unknown as { __velura?: { snapshots?: unknown } }).__velura?.snapshots);
-  await page.evaluate(async (id) => {
-    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
-    await (window as unknown as { __velura: { snapshots: { save(id: string, b: Uint8Array): Promise<void> } } }).__velura.snapshots.save(id, png);
-  }, FRENCH);
+  await leaveSimulation(page);
 
   await shown(page, 'booking-notes').fill('Prefiro o branco bem fininho.');
   await shot(page, '5-confirm');
@@ -112,6 +116,33 @@ test('from a style to a manicurist, booked in a free slot with the simulated loo
   await shown(page, 'booking-day').nth(dayIndex).click();
   await expect(shown(page, 'booking-slots').or(shown(page, 'booking-slots-message'))).toBeVisible();
   await expect(shown(page, 'booking-slot').filter({ hasText: new RegExp(`^${time}$`) })).toHaveCount(0);
+});
+
+test('a reload right after "Confirmar agendamento" leaves the simulated look with no other booking', async ({ page }) => {
+  await signIn(page);
+  await toFreeSlot(page);
+  await leaveSimulation(page);
+  await sample(page, (s) => s.override({ method: 'POST', path: '/bookings', delayMs: 2000, times: 1 }));
+  await shown(page, 'booking-next').click();
+  await expect.poll(() => sample(page, (s) => s.requests('POST', '/bookings').length)).toBe(1);
+  await page.reload();
+
+  await expect(shown(page, 'booking-flow')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __velura?: { snapshots?: unknown } }).__velura?.snapshots);
+  const stored = await page.evaluate(
+    (id) => (window as unknown as { __velura: { snapshots: { find(id: string): Promise<unknown> } } }).__velura.snapshots.find(id),
+    FRENCH,
+  );
+  expect(stored).toBeNull();
+  // The next booking of the style was confirmed without the picture, and gets none.
+  await pickFirstFreeDay(page);
+  await shown(page, 'booking-slot').first().click();
+  await shown(page, 'booking-next').click();
+  await shown(page, 'booking-next').click();
+  await expect(page.getByTestId('booking-success')).toContainText('Agendamento confirmado!');
+  await page.getByRole('button', { name: 'Ver meus agendamentos' }).click();
+  await expect(page.getByTestId('upcoming-list').getByTestId('booking-card').first()).toBeVisible();
+  expect(await sample(page, (s) => s.requests('POST', '/upload/image').length)).toBe(0);
 });
 
 test('a network failure and a taken slot during confirm say so, and the booking is made once', async ({ page }) => {

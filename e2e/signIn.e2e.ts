@@ -49,6 +49,38 @@ async function expectSignedIn(page: Page, signedIn: boolean) {
   await expect.poll(() => pathOf(page)).toBe(signedIn ? '/home' : '/login');
 }
 
+/** A key in the sealed storage, as an earlier visit leaves it. */
+function storeSecureKey(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('velura-secure', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = async () => {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = open.result.transaction('keys', 'readwrite');
+      tx.objectStore('keys').put(key, 'main');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** How many keys and sealed values the storage holds. */
+function secureRecordCounts(): Promise<{ keys: number; values: number }> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('velura-secure');
+    open.onsuccess = () => {
+      const tx = open.result.transaction(['keys', 'values']);
+      const keys = tx.objectStore('keys').count();
+      const values = tx.objectStore('values').count();
+      tx.oncomplete = () => resolve({ keys: keys.result, values: values.result });
+    };
+  });
+}
+
 async function openLogin(page: Page) {
   await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
   await page.goto('/login');
@@ -140,36 +172,45 @@ test.describe('e-mail and password', () => {
     expect(pathOf(page)).toBe('/login');
   });
 
-  test('a phone whose storage is full says it could not keep the session, and keeps nothing', async ({ page }) => {
-    // Every write to the sealed storage is refused at once, as a full disk does.
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-        if (this.transaction.db.name === 'velura-secure') throw new DOMException('O disco está cheio.', 'QuotaExceededError');
-        return put.apply(this, args);
-      };
+  const FULL = 'Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.';
+  const storageCases = [
+    // A fresh device: the storage's key is the first write, and it is refused at once, as a full disk does.
+    { name: 'a phone whose storage is full', refuse: 'every', storedKey: false, says: FULL },
+    // The key of an earlier visit is there; only the sealed values are refused.
+    { name: 'a phone with a stored key whose values cannot be written', refuse: 'values', storedKey: true, says: FULL },
+    {
+      name: 'a browser that cannot open the storage',
+      refuse: 'open',
+      storedKey: false,
+      says: 'Não foi possível abrir o armazenamento seguro deste aparelho. Tente novamente.',
+    },
+  ] as const;
+  for (const { name, refuse, storedKey, says } of storageCases) {
+    test(`${name} says what happened, and keeps no session`, async ({ page }) => {
+      await page.addInitScript((refuse) => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+          const refused = this.transaction.db.name === 'velura-secure' && (refuse === 'every' || this.name === refuse);
+          if (refused) throw new DOMException('O disco está cheio.', 'QuotaExceededError');
+          return put.apply(this, args);
+        };
+        const open = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+          if (refuse === 'open' && args[0] === 'velura-secure') throw new DOMException('Armazenamento bloqueado.', 'SecurityError');
+          return open.apply(this, args);
+        };
+      }, refuse);
+      await openLogin(page);
+      if (storedKey) await page.evaluate(storeSecureKey);
+      await page.getByLabel('E-mail').fill(CUSTOMER.email);
+      await page.getByLabel('Senha', { exact: true }).fill(CUSTOMER.password);
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.getByTestId('signin-message')).toHaveText(says);
+      expect(pathOf(page)).toBe('/login');
+      await expectSignedIn(page, false);
+      if (refuse !== 'open') expect(await page.evaluate(secureRecordCounts)).toEqual({ keys: storedKey ? 1 : 0, values: 0 });
     });
-    await openLogin(page);
-    await page.getByLabel('E-mail').fill(CUSTOMER.email);
-    await page.getByLabel('Senha', { exact: true }).fill(CUSTOMER.password);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await expect(page.getByTestId('signin-message')).toHaveText(
-      'Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.',
-    );
-    expect(pathOf(page)).toBe('/login');
-    await expectSignedIn(page, false);
-    const kept = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('velura-secure');
-          open.onsuccess = () => {
-            const count = open.result.transaction('values').objectStore('values').count();
-            count.onsuccess = () => resolve(count.result);
-          };
-        }),
-    );
-    expect(kept).toBe(0);
-  });
+  }
 
   test('field checks show under the fields and send nothing', async ({ page }) => {
     await openLogin(page);

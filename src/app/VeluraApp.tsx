@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { apiClientProvider, preloadApiClient } from '@/core/network/apiClient';
+import { watchSessionElsewhere } from '@/core/session';
 import { AppPages } from './AppPages';
 import { firstPagePainted } from './splash';
 import { routerProvider } from './routerProvider';
@@ -37,6 +38,21 @@ export function VeluraApp() {
       live = false;
     };
   }, [store]);
+
+  // A sign-out or a sign-in in another tab: this one leaves the old account's screens.
+  useEffect(
+    () =>
+      watchSessionElsewhere(async ({ signedIn }) => {
+        const going = router.go(signedIn ? '/home' : '/login');
+        // The account's holders start afresh; their code is not part of the first load.
+        await import('@/features/auth').then(
+          ({ sessionChangedElsewhereProvider }) => store.set(sessionChangedElsewhereProvider),
+          () => undefined,
+        );
+        await going;
+      }),
+    [store, router],
+  );
 
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>

@@ -19,6 +19,11 @@ export const messageLinks: ReadonlyArray<[link: string, pushed: string | null]> 
   ['//golpe.example/login', null],
   ['/\\golpe.example', null],
   ['/\n/golpe.example', null],
+  // The address bar drops or trims controls and spaces: it would show, and reload, the return.
+  ['/auth/callback ', null],
+  ['/auth/callback\u0000', null],
+  ['/Auth/%63allback\f', null],
+  ['/booking/8d1f-22\u001b', null],
   ['javascript:alert(1)', null],
   ['bookings', null],
 ];

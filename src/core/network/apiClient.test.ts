@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-service/handlers/auth';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueSession, sampleAuth, SAMPLE_CUSTOMER_EMAIL, SAMPLE_OWNER_EMAIL } from '../../../sample-service/handlers/auth';
 import { SAMPLE_CDN } from '@/core/config';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { FakeSecureStorage } from '../../../test/support/fakes/fakeSecureStorage';
@@ -8,6 +8,14 @@ import type { Override } from '../../../sample-service/control';
 import { createApiClient } from './apiClient';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore } from './apiEnv';
+import {
+  clearSession,
+  readAccessToken,
+  readRefreshToken,
+  readSessionValue,
+  watchSessionElsewhere,
+  writeNewSession,
+} from '@/core/session';
 
 const sample = useSampleService();
 let storage: FakeSecureStorage;
@@ -129,6 +137,28 @@ describe('a 401', () => {
     }
   });
 
+  it('whose refresh is refused reads as signed out, even when the storage cannot be emptied', async () => {
+    await signIn();
+    sampleAuth.expireAccessTokens();
+    sample.override({ method: 'POST', path: '/auth/refresh', status: 401 });
+    storage.failures.fail('deleteAll');
+    const client = createApiClient();
+    expect((await failureOf(client.get('/auth/me'))).status).toBe(401);
+    expect(refreshes()).toBe(1);
+    // The old pair is still in the storage, but no longer a session.
+    expect(storage.values.has('access_token')).toBe(true);
+    expect([await readAccessToken(), await readRefreshToken(), await readSessionValue('current_user')]).toEqual([null, null, null]);
+    expect((await client.get('/health')).status).toBe(200);
+    expect(sample.requests('GET', '/health')[0].authorization).toBeNull();
+    expect((await failureOf(client.get('/auth/me'))).status).toBe(401);
+    expect(refreshes()).toBe(1);
+
+    // The next sign-in is a session again.
+    storage.failures.clear();
+    await writeNewSession({ accessToken: 'novo', refreshToken: 'r' });
+    expect(await readAccessToken()).toBe('novo');
+  });
+
   it('arriving for two requests at once makes one refresh, and both succeed', async () => {
     await signIn();
     sampleAuth.expireAccessTokens();
@@ -198,6 +228,51 @@ describe('a 401', () => {
     expect((await slow).status).toBe(200);
     expect(refreshes()).toBe(1);
   });
+
+  it('for the current token, arriving while an older token is found replaced, still refreshes', async () => {
+    const { accessToken } = await signIn();
+    sampleAuth.expireAccessTokens();
+    // Reads of the token take their time. The first request goes out with a token an earlier
+    // refresh has replaced; its check of the stored token is held while the current token's
+    // own 401 arrives.
+    let release = () => {};
+    let held = false;
+    class SlowReads extends FakeSecureStorage {
+      private tokenReads = 0;
+      override async read(key: string): Promise<string | null> {
+        if (key !== 'access_token') return super.read(key);
+        const n = ++this.tokenReads;
+        const value = n === 1 ? 'replaced-earlier' : await super.read(key);
+        if (n === 2) {
+          held = true;
+          await new Promise<void>((resolve) => (release = resolve));
+        } else {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return value;
+      }
+    }
+    storage = new SlowReads(storage.snapshot());
+    secureStorage.install(storage);
+    const client = createApiClient();
+
+    sample.override({ method: 'GET', path: '/health', status: 401, times: 1 });
+    const old = client.get('/health');
+    await vi.waitFor(() => expect(held).toBe(true));
+    const current = client.get('/auth/me');
+    await vi.waitFor(() => expect(meCalls()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    release();
+
+    expect((await current).status).toBe(200);
+    expect(refreshes()).toBe(1);
+    const [first, resend] = meCalls();
+    expect(first.authorization).toBe(`Bearer ${accessToken}`);
+    expect(resend.authorization).toBe(`Bearer ${storage.values.get('access_token')}`);
+    // The older request only needed the resend.
+    expect((await old).status).toBe(200);
+    expect(sample.requests('GET', '/health')).toHaveLength(2);
+  });
 });
 
 describe('errors', () => {
@@ -234,5 +309,72 @@ describe('errors', () => {
     const everything = JSON.stringify({ ...error, text: String(error), message: error.message, stack: error.stack });
     expect(everything).not.toContain(accessToken);
     expect(everything).not.toContain('segredo-123');
+  });
+});
+
+describe('a session changed in another tab', () => {
+  // This tab's sign-in; the other tab writes the same storage behind its back.
+  async function signedInHere() {
+    const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+    await writeNewSession(await issueSession(user.id));
+  }
+  const signInElsewhere = async () => {
+    const other = sampleAuth.findByEmail(SAMPLE_OWNER_EMAIL)!;
+    const pair = await issueSession(other.id);
+    storage.values.clear();
+    storage.values.set('session_id', 'a-session-of-another-tab');
+    storage.values.set('access_token', pair.accessToken);
+    storage.values.set('refresh_token', pair.refreshToken);
+  };
+
+  it.each([
+    ['a sign-out', () => storage.values.clear(), false],
+    ['a sign-in of another account', signInElsewhere, true],
+  ] as const)('%s: nothing is sent for the old screens, which are left first', async (_case, elsewhere, signedIn) => {
+    await signedInHere();
+    const client = createApiClient();
+    const left: boolean[] = [];
+    let leave = () => {};
+    const stop = watchSessionElsewhere(({ signedIn }) => {
+      left.push(signedIn);
+      return new Promise<void>((resolve) => (leave = resolve));
+    });
+    try {
+      expect((await client.get('/auth/me')).status).toBe(200);
+      await elsewhere();
+      const error = await failureOf(client.post('/bookings', { technicianId: 't1' }));
+      expect(error.kind).toBe('cancel');
+      expect(left).toEqual([signedIn]);
+      // Until the old screens are gone, nothing goes out either.
+      expect((await failureOf(client.get('/bookings/my'))).kind).toBe('cancel');
+      expect(sample.requests('POST', '/bookings').concat(sample.requests('GET', '/bookings/my'))).toEqual([]);
+      leave();
+      await vi.waitFor(async () => expect((await client.get('/health')).status).toBe(200));
+      expect(left).toEqual([signedIn]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a refresh, here or in the other tab, and this tab signing out and in, are no change', async () => {
+    await signedInHere();
+    const client = createApiClient();
+    const left: boolean[] = [];
+    const stop = watchSessionElsewhere(({ signedIn }) => void left.push(signedIn));
+    try {
+      sampleAuth.expireAccessTokens();
+      expect((await client.get('/auth/me')).status).toBe(200);
+      const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL)!;
+      const rotated = await issueSession(user.id);
+      storage.values.set('access_token', rotated.accessToken);
+      expect((await client.get('/auth/me')).status).toBe(200);
+      await clearSession();
+      expect((await client.get('/health')).status).toBe(200);
+      await signedInHere();
+      expect((await client.get('/auth/me')).status).toBe(200);
+      expect(left).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 });

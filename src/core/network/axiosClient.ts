@@ -1,6 +1,6 @@
 // The shared client's axios instance; apiClient.ts loads this on the first request.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { clearSession, readAccessToken, readRefreshToken, writeTokenPair } from '@/core/session';
+import { clearSession, readAccessToken, readRefreshToken, sessionChangedElsewhere, writeTokenPair } from '@/core/session';
 import { ApiError } from './apiError';
 import { requestsReady } from './requestGate';
 import { ApiEnvStore } from './apiEnv';
@@ -56,6 +56,8 @@ export function createAxiosClient({ baseURL, serviceOrigin, timeout }: AxiosClie
     config.velSentToken = null;
     config.headers.delete('Authorization');
     if (!isServiceRequest(config)) return config;
+    // Screens built for a session another tab has ended never send for the new one.
+    if (await sessionChangedElsewhere()) throw ApiError.cancelled('A sessão mudou em outra aba.');
     let token: string | null = null;
     try {
       token = await readAccessToken();
@@ -96,22 +98,31 @@ function isFormData(data: unknown): boolean {
 // Concurrent 401s share one refresh, whichever client they came from: the tokens are stored
 // once for the app, and with rotating refresh tokens a second refresh would be refused.
 let refreshing: Promise<boolean> | null = null;
+// Counts the refreshes that have ended, so a caller sees that one ran while it read the storage.
+let refreshesEnded = 0;
 
 /**
- * The refresh goes to the current environment, also for a client built before a switch (the
- * push service's): the stored pair belongs to the session of the current environment.
+ * True once the token this request went out with has been replaced: by a refresh started here,
+ * or by one that ran before. Each caller checks its own token, after any running refresh, so a
+ * 401 for the current token never rides on a check made for an older one. The refresh goes to
+ * the current environment, also for a client built before a switch (the push service's): the
+ * stored pair belongs to the session of the current environment.
  */
-function refreshOnce(sentToken: string | null, timeout: number): Promise<boolean> {
-  // Checked and started with no wait between: a storage read in the gap let a second refresh start.
-  refreshing ??= (async () => {
-    // A 401 for a token already replaced by an earlier refresh only needs the resend.
+async function refreshOnce(sentToken: string | null, timeout: number): Promise<boolean> {
+  for (;;) {
+    if (refreshing) await refreshing;
+    const seen = refreshesEnded;
     const current = await readAccessToken().catch(() => null);
+    // A 401 for a token already replaced only needs the resend.
     if (current !== null && current !== sentToken) return true;
-    return refreshToken(ApiEnvStore._current.url, timeout);
-  })().finally(() => {
-    refreshing = null;
-  });
-  return refreshing;
+    // A refresh started or ended during the read: what was read may be older than it.
+    if (refreshing || seen !== refreshesEnded) continue;
+    refreshing = refreshToken(ApiEnvStore._current.url, timeout).finally(() => {
+      refreshesEnded++;
+      refreshing = null;
+    });
+    return refreshing;
+  }
 }
 
 /** Trades the stored refresh token for a new pair; false on any failure. */

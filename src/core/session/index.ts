@@ -1,9 +1,11 @@
 export {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
-  clearSession,
+  SESSION_ID_KEY,
   readAccessToken,
   readRefreshToken,
+  readSessionValue,
   writeTokenPair,
   type TokenPair,
 } from './tokenPair';
+export { clearSession, sessionChangedElsewhere, watchSessionElsewhere, writeNewSession, type SessionChange } from './sessionWatch';

@@ -6,7 +6,7 @@ const CALLBACK = '/auth/callback?access_token=X&refresh_token=Y&state=S';
 describe('appPathOf', () => {
   it.each([
     ['/booking/8d1f-22', '/booking/8d1f-22'],
-    ['/match?styleId=abc&name=Ana Souza', '/match?styleId=abc&name=Ana Souza'],
+    ['/match?styleId=abc&name=Ana%20Souza', '/match?styleId=abc&name=Ana%20Souza'],
     ['/', '/'],
     ['/auth/callbacks', '/auth/callbacks'],
     ['/notifications?from=/auth/callback', '/notifications?from=/auth/callback'],
@@ -32,6 +32,17 @@ describe('appPathOf', () => {
     '/\\evil.example',
     '/\t/evil.example',
     '/\n/evil.example',
+    // The address bar drops or trims controls and spaces, so it would open another path.
+    '/auth/callback ',
+    '/auth/callback\u0000',
+    '/Auth/%63allback\f',
+    '/auth/callback\u001f?access_token=x',
+    ' /auth/callback',
+    '/auth/callback\u007f',
+    '/match?styleId=abc&name=Ana Souza',
+    '/booking/1\u000b',
+    '/auth/callback%20',
+    '/auth/callback%00?access_token=x',
     // The browser sign-in's return, however spelt, is never opened by a message.
     '/auth/callback?access_token=BOGUS&refresh_token=BOGUS',
     '/auth/callback',

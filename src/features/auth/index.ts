@@ -1,2 +1,7 @@
 export { UserModel, type UserRole } from './data/userModel';
-export { authRepositoryProvider, currentUserProvider, sessionEpochProvider } from './data/authProviders';
+export {
+  authRepositoryProvider,
+  currentUserProvider,
+  sessionChangedElsewhereProvider,
+  sessionEpochProvider,
+} from './data/authProviders';

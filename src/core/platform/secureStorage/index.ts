@@ -18,19 +18,48 @@ export class SecureStorageError extends Error {
   }
 }
 
-/** The device refused to keep a value (its storage is full, or writing is not allowed). */
+/** True when the error, or one it wraps, says the device's storage is full. */
+function isStorageFull(error: unknown): boolean {
+  for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    if (e.name === 'QuotaExceededError' || /ENOSPC|no space left/i.test(e.message)) return true;
+  }
+  return false;
+}
+
+/** The device refused to keep a value: its storage is full, or writing is not allowed. */
 export class SecureStorageWriteError extends SecureStorageError {
   constructor(options?: { cause?: unknown }) {
-    super('Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.', options);
+    const full = isStorageFull(options?.cause);
+    super(
+      full
+        ? 'Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.'
+        : 'Não foi possível guardar a sessão neste aparelho. Tente novamente.',
+      options,
+    );
     this.name = 'SecureStorageWriteError';
   }
+}
+
+/** The storage could not be opened at all (no IndexedDB, a refused open, no Web Crypto). */
+export class SecureStorageOpenError extends SecureStorageError {
+  constructor(message = 'Não foi possível abrir o armazenamento seguro deste aparelho. Tente novamente.', options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SecureStorageOpenError';
+  }
+}
+
+/** A failure whose message tells the customer what happened to the storage, or null. */
+export function storageFailureMessage(error: unknown): string | null {
+  return error instanceof SecureStorageWriteError || error instanceof SecureStorageOpenError ? error.message : null;
 }
 
 async function writing<T>(op: () => Promise<T>): Promise<T> {
   try {
     return await op();
   } catch (error) {
-    throw error instanceof SecureStorageError ? error : new SecureStorageWriteError({ cause: error });
+    throw error instanceof SecureStorageWriteError || error instanceof SecureStorageOpenError
+      ? error
+      : new SecureStorageWriteError({ cause: error });
   }
 }
 
@@ -90,18 +119,20 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
-      const records = this.records();
-      const crypto = this.crypto();
-      const cryptoKey = await this.cryptoKey(records, true);
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.encrypt(
-        { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) },
-        cryptoKey!,
-        encoder.encode(value),
-      );
-      await writing(() => records.put(key, { iv, data }));
-    });
+    return this.serial(() => writing(() => this.sealAndPut(key, value)));
+  }
+
+  private async sealAndPut(key: string, value: string): Promise<void> {
+    const records = this.records();
+    const crypto = this.crypto();
+    const cryptoKey = await this.cryptoKey(records, true);
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) },
+      cryptoKey!,
+      encoder.encode(value),
+    );
+    await records.put(key, { iv, data });
   }
 
   delete(key: string): Promise<void> {
@@ -115,7 +146,7 @@ export class WebSecureStorage implements SecureStorage {
   private crypto(): SubtleCrypto {
     const subtle = this.subtle();
     // No clear-text fallback: without Web Crypto (a page not served over HTTPS) nothing is stored.
-    if (!subtle) throw new SecureStorageError('Armazenamento seguro indisponível neste navegador (requer HTTPS).');
+    if (!subtle) throw new SecureStorageOpenError('O armazenamento seguro não está disponível neste navegador (requer HTTPS).');
     return subtle;
   }
 
@@ -125,7 +156,7 @@ export class WebSecureStorage implements SecureStorage {
     const existing = await records.getKey();
     if (existing || !create) return existing;
     const fresh = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    return writing(() => records.putKeyIfAbsent(fresh));
+    return records.putKeyIfAbsent(fresh);
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -150,19 +181,29 @@ export class IndexedDbRecords implements SealedRecords {
   private open(): Promise<IDBDatabase> {
     if (!IndexedDbRecords.db) {
       const idb = this.factory();
-      if (!idb) return Promise.reject(new SecureStorageError('IndexedDB indisponível.'));
-      const request = idb.open(DB_NAME, 1);
+      if (!idb) return Promise.reject(new SecureStorageOpenError());
+      let request: IDBOpenDBRequest;
+      try {
+        request = idb.open(DB_NAME, 1);
+      } catch (error) {
+        return Promise.reject(new SecureStorageOpenError(undefined, { cause: error }));
+      }
       request.onupgradeneeded = () => {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(VALUES);
       };
-      IndexedDbRecords.db = idbRequest(request).then((db) => {
-        db.onversionchange = () => {
-          db.close();
-          IndexedDbRecords.db = null;
-        };
-        return db;
-      });
+      IndexedDbRecords.db = idbRequest(request).then(
+        (db) => {
+          db.onversionchange = () => {
+            db.close();
+            IndexedDbRecords.db = null;
+          };
+          return db;
+        },
+        (error: unknown) => {
+          throw new SecureStorageOpenError(undefined, { cause: error });
+        },
+      );
       IndexedDbRecords.db.catch(() => (IndexedDbRecords.db = null));
     }
     return IndexedDbRecords.db;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageError, WebSecureStorage, type SealedRecords, type SealedValue } from './index';
+import {
+  IndexedDbRecords,
+  SecureStorageError,
+  SecureStorageOpenError,
+  SecureStorageWriteError,
+  storageFailureMessage,
+  WebSecureStorage,
+  type SealedRecords,
+  type SealedValue,
+} from './index';
 
 /** The web storage's records kept in memory, as IndexedDB would keep them. */
 class MemoryRecords implements SealedRecords {
@@ -100,3 +109,56 @@ describe('the web secure storage', () => {
     expect(records.values.size).toBe(0);
   });
 });
+
+describe('a write the device refuses', () => {
+  class RefusingRecords extends MemoryRecords {
+    constructor(private readonly refusal: unknown) {
+      super();
+    }
+    override async put(): Promise<void> {
+      throw this.refusal;
+    }
+  }
+  const FULL = 'Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.';
+  const REFUSED = 'Não foi possível guardar a sessão neste aparelho. Tente novamente.';
+  const OPEN = 'Não foi possível abrir o armazenamento seguro deste aparelho. Tente novamente.';
+
+  it.each([
+    ['a full disk', new DOMException('cheio', 'QuotaExceededError'), FULL],
+    ['a full disk, wrapped', new Error('falhou', { cause: new DOMException('cheio', 'QuotaExceededError') }), FULL],
+    ['a native store out of space', new Error('write failed: ENOSPC (No space left on device)'), FULL],
+    ['another refusal', new DOMException('falhou', 'UnknownError'), REFUSED],
+    ['a transaction aborted without an error', new SecureStorageError('Transação abortada.'), REFUSED],
+  ])('says what happened: %s', async (_case, refusal, message) => {
+    const storage = new WebSecureStorage(() => new RefusingRecords(refusal));
+    const failure = await storage.write('access_token', TOKEN).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SecureStorageWriteError);
+    expect(storageFailureMessage(failure)).toBe(message);
+  });
+
+  const refusedOpen = (): IDBOpenDBRequest => {
+    throw new DOMException('negado', 'SecurityError');
+  };
+  it.each([
+    ['without IndexedDB', () => undefined],
+    ['whose open is refused', () => ({ open: refusedOpen }) as unknown as IDBFactory],
+    ['whose open fails', () => ({ open: failingOpen }) as unknown as IDBFactory],
+  ])('says the storage could not be opened %s', async (_case, factory) => {
+    const storage = new WebSecureStorage(() => new IndexedDbRecords(factory));
+    const failure = await storage.write('access_token', TOKEN).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SecureStorageOpenError);
+    expect(storageFailureMessage(failure)).toBe(OPEN);
+  });
+
+  it('says so without Web Crypto', async () => {
+    const failure = await new WebSecureStorage(() => new MemoryRecords(), () => undefined).write('a', 'b').catch((e: unknown) => e);
+    expect(storageFailureMessage(failure)).toBe('O armazenamento seguro não está disponível neste navegador (requer HTTPS).');
+  });
+});
+
+/** An open request that fails on the next turn, as a browser refusing the database does. */
+function failingOpen(): IDBOpenDBRequest {
+  const request = { error: new DOMException('falhou', 'UnknownError') } as unknown as IDBOpenDBRequest & { onerror: () => void };
+  setTimeout(() => request.onerror());
+  return request;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD } from '../../../../sample-service/handlers/auth';
 import { ApiEnv, apiEnvProvider } from '@/core/network/apiEnv';
-import { SecureStorageWriteError } from '@/core/platform/secureStorage';
+import { SecureStorageOpenError, SecureStorageWriteError } from '@/core/platform/secureStorage';
 import { config } from '@/core/config';
 import { SAMPLE_GOOGLE_ACCOUNT, makeSampleGoogleIdToken } from '../../../../sample-service/sampleGoogle';
 import { createAppStore, type AppStore } from '@/core/state';
@@ -146,6 +146,15 @@ describe('a session the device cannot keep', () => {
     expect(await signIn(store)).toBe(false);
     expect(store.get(provider)).toEqual(failed('Não foi possível guardar a sessão neste aparelho. Libere espaço e tente novamente.'));
     expect(fakes.storage.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['could not be opened', new SecureStorageOpenError(), 'Não foi possível abrir o armazenamento seguro deste aparelho. Tente novamente.'],
+    ['refused the write', new SecureStorageWriteError({ cause: new DOMException('x', 'UnknownError') }), 'Não foi possível guardar a sessão neste aparelho. Tente novamente.'],
+  ])('a storage that %s says what happened', async (_case, failure, message) => {
+    fakes.storage.failures.fail('write', failure);
+    expect(await store.get(loginProvider.notifier).login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD)).toBe(false);
+    expect(store.get(loginProvider)).toEqual(failed(message));
   });
 });
 

@@ -1,8 +1,8 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import { apiClientProvider } from '@/core/network/apiClient';
 import { isApiError, serviceMessageOf } from '@/core/network/apiError';
 import { appForeground, type AppForeground } from '@/core/platform/appForeground';
-import { SecureStorageWriteError } from '@/core/platform/secureStorage';
+import { storageFailureMessage } from '@/core/platform/secureStorage';
 import { Notifier, futureProvider, notifierProvider, storeBoundWriter } from '@/core/state';
 import { AuthRepository } from './authRepository';
 import type { UserModel } from './userModel';
@@ -43,10 +43,13 @@ function registrationText(error: unknown, fallback: string): string {
   return textForm(m);
 }
 
-/** The service's words for an error of the client; the device's own for a session it could not keep. */
+/**
+ * The service's words for an error of the client; for a session the device could not keep, what
+ * happened to its storage (it could not be opened, or it is full).
+ */
 function failureText(error: unknown, forApiError: (error: unknown) => string): string {
   if (isApiError(error)) return forApiError(error);
-  return error instanceof SecureStorageWriteError ? error.message : UNEXPECTED;
+  return storageFailureMessage(error) ?? UNEXPECTED;
 }
 
 /** A failure that is not the client's: its own words, without "Exception: ". */
@@ -188,6 +191,8 @@ export const sessionEpochProvider: Atom<number> = sessionEpochAtom;
 
 const sessionChangedAtom = atom(null, (_get, set) => set(sessionEpochAtom, (e) => e + 1));
 const sessionChanged = storeBoundWriter(sessionChangedAtom);
+/** Set when another tab signed out or in: the holders of the account start afresh here too. */
+export const sessionChangedElsewhereProvider: WritableAtom<null, [], void> = sessionChangedAtom;
 
 export const authRepositoryProvider = atom(
   (get) =>

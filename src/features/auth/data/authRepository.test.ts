@@ -18,6 +18,9 @@ import { useSampleService } from '../../../../test/support/sampleService';
 import { AuthRepository, BROWSER_SIGN_IN_KEY } from './authRepository';
 import { UserModel } from './userModel';
 
+/** Every sign-in stores a new id of its session beside the pair. */
+const SESSION_ID = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 const sample = useSampleService();
 const fakes = useSessionFakes();
 let storage: FakeSecureStorage;
@@ -108,7 +111,7 @@ describe('signing in', () => {
     push.token = null;
     sample.override({ method: 'POST', path: '/auth/login', status: 200, body: { data: { user: { id: '1' } } } });
     await repo.login(SAMPLE_CUSTOMER_EMAIL, SAMPLE_PASSWORD);
-    expect(storage.snapshot()).toEqual({ current_user: '{"id":"1"}' });
+    expect(storage.snapshot()).toEqual({ current_user: '{"id":"1"}', session_id: SESSION_ID });
   });
 });
 
@@ -245,6 +248,7 @@ describe('the browser sign-in', () => {
       access_token: pair.accessToken,
       refresh_token: pair.refreshToken,
       current_user: JSON.stringify(data),
+      session_id: SESSION_ID,
     });
     expect(deviceTokenPosts()).toHaveLength(1);
     expect(sessionChanges).toBe(1);
@@ -256,7 +260,7 @@ describe('the browser sign-in', () => {
   ])('a profile with %s is not cached: the session stays, readable', async (_case, user) => {
     sample.override({ method: 'GET', path: '/auth/me', status: 200, body: { data: user } });
     expect(await repo.saveTokensFromDeepLink('a', 'r')).toEqual({});
-    expect(storage.snapshot()).toEqual({ access_token: 'a', refresh_token: 'r' });
+    expect(storage.snapshot()).toEqual({ access_token: 'a', refresh_token: 'r', session_id: SESSION_ID });
     expect(await repo.getCurrentUser()).toBeNull();
     expect(storage.values.get('access_token')).toBe('a');
   });
@@ -265,7 +269,7 @@ describe('the browser sign-in', () => {
     storage.values.set('current_user', '{"id":"someone-else"}');
     sample.override({ method: 'GET', path: '/auth/me', networkError: true });
     expect(await repo.saveTokensFromDeepLink('a', 'r')).toEqual({});
-    expect(storage.snapshot()).toEqual({ access_token: 'a', refresh_token: 'r' });
+    expect(storage.snapshot()).toEqual({ access_token: 'a', refresh_token: 'r', session_id: SESSION_ID });
 
     storage.failures.fail('write:refresh_token');
     await expect(repo.saveTokensFromDeepLink('a2', 'r2')).rejects.toThrow();

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/apiClient';
 import { config } from '@/core/config';
-import { clearSession, readRefreshToken, writeTokenPair } from '@/core/session';
+import { clearSession, readRefreshToken, readSessionValue, writeNewSession } from '@/core/session';
 import { ApiError } from '@/core/network/apiError';
 import { requestsReady } from '@/core/network/requestGate';
 import { asObject, isObject, JsonReadError, type JsonObject } from '@/core/json/jsonReaders';
@@ -182,7 +182,7 @@ export class AuthRepository {
   async saveTokensFromDeepLink(accessToken: string, refreshToken: string): Promise<JsonObject> {
     const storage = this.storage;
     await clearSession(storage);
-    await writeTokenPair({ accessToken, refreshToken }, storage);
+    await writeNewSession({ accessToken, refreshToken }, storage);
     try {
       const response = await this.client.get('/auth/me');
       const data = signInData(response.data);
@@ -201,7 +201,7 @@ export class AuthRepository {
   /** The cached user; anything unreadable ends the session. */
   async getCurrentUser(): Promise<UserModel | null> {
     try {
-      const raw = await this.storage.read(CURRENT_USER_KEY);
+      const raw = await readSessionValue(CURRENT_USER_KEY, this.storage);
       if (raw === null) return null;
       return UserModel.fromJson(JSON.parse(raw));
     } catch {
@@ -261,7 +261,7 @@ export class AuthRepository {
     if (user !== undefined && user !== null) UserModel.fromJson(user);
     const storage = this.storage;
     try {
-      await writeTokenPair({ accessToken: access, refreshToken: refresh }, storage);
+      await writeNewSession({ accessToken: access, refreshToken: refresh }, storage);
       if (user !== undefined && user !== null) await storage.write(CURRENT_USER_KEY, JSON.stringify(user));
     } catch (error) {
       // A pair without its user, or a new token beside an old one, is no session: keep none.

@@ -49,6 +49,8 @@ describe('BookingModel.fromJson', () => {
     ['49.9', 'R$ 49,90'],
     [45.5, 'R$ 45,50'],
     [1250, 'R$ 1250,00'],
+    ['0', 'R$ 0,00'],
+    ['1.5e2', 'R$ 150,00'],
     [null, '—'],
     [undefined, '—'],
   ])('price %o shows %s', (price, shown) => {
@@ -59,6 +61,8 @@ describe('BookingModel.fromJson', () => {
     ['a price written with a comma', { price: '45,50' }],
     ['a price that is no number', { price: 'abc' }],
     ['a price that is a flag', { price: true }],
+    ['a negative price', { price: -5 }],
+    ['a price past 2^53', { price: 1e21 }],
     ['a duration with a fraction', { durationMin: 45.5 }],
     ['a technician that is a text', { technician: 'Juliana' }],
     ['a user that is a list', { technician: { user: [] } }],
@@ -71,6 +75,14 @@ describe('BookingModel.fromJson', () => {
   ])('%s fails the read', (_, extra) => {
     expect(() => read(extra)).toThrow(JsonReadError);
   });
+
+  // As text, what the number readers refuse, and what no price is.
+  it.each(['1e400', '-1e400', '1e21', '9007199254740993', '-5', '-0.01', 'Infinity', 'NaN', ''])(
+    'the price text %j fails the read',
+    (price) => {
+      expect(() => read({ price })).toThrow(JsonReadError);
+    },
+  );
 
   it('shows the time and date in local time (São Paulo), a zone-less text being local already', () => {
     const utc = read({ scheduledAt: '2025-03-07T12:00:00.000Z' });

@@ -52,13 +52,18 @@ export class BookingStatus {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The price through its text form: 45.5 and "45.5" read alike; "45,50" fails. */
+/**
+ * The price through its text form: 45.5 and "45.5" read alike; "45,50" fails, and so does what
+ * the number readers refuse, written as text ("1e400"), or what no price is (negative, or past
+ * 2^53 where the cents are already lost).
+ */
 function readPrice(json: JsonObject, path: string): number | null {
   const v = json.price;
   if (v === undefined || v === null) return null;
   const text = (typeof v === 'string' ? v : JSON.stringify(v)).trim();
-  if (!DECIMAL.test(text)) throw new JsonReadError(`${path}.price`, 'número decimal', v);
-  return Number(text);
+  const price = DECIMAL.test(text) ? Number(text) : NaN;
+  if (!(price >= 0 && price <= Number.MAX_SAFE_INTEGER)) throw new JsonReadError(`${path}.price`, 'preço em número decimal', v);
+  return price;
 }
 
 /** One booking as the service returns it. */

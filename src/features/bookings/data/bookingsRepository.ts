@@ -107,7 +107,11 @@ export class BookingsRepository {
   /** Uploads a stored picture (app storage path) as a booking image. */
   async uploadBookingImage(path: string): Promise<UploadedImage> {
     const bytes = await files.get().readBytes(path);
-    const name = path.slice(path.lastIndexOf('/') + 1);
+    return this.uploadBookingImageBytes(path.slice(path.lastIndexOf('/') + 1), bytes);
+  }
+
+  /** The same upload, of a picture already read (its file may be gone). */
+  async uploadBookingImageBytes(name: string, bytes: Uint8Array): Promise<UploadedImage> {
     const form = new FormData();
     form.append('context', 'booking');
     form.append('file', new Blob([bytes as BlobPart], { type: mimeOf(name) }), name);

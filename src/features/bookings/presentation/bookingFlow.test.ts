@@ -105,10 +105,37 @@ describe('BookingFlowController on the sample service', () => {
     expect(creates).toHaveLength(1);
     expect(creates[0].body).toMatchObject({ technicianId: julia.id, styleId: STYLE, serviceId: gel.id, durationMin: 60 });
     expect(creates[0].body).not.toHaveProperty('customerNotes');
-    await vi.waitFor(async () => expect(await SimulationSnapshotStore.find(STYLE)).toBeNull(), { timeout: 5000 });
+    expect(await SimulationSnapshotStore.find(STYLE)).toBeNull();
+    // Linked once the service has kept it.
+    await vi.waitFor(
+      () => expect(bookingMedia.get().filter((m) => m.kind === 'expectation').at(-1)?.url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//),
+      { timeout: 5000 },
+    );
     const [upload] = sample.requests('POST', '/upload/image');
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
-    expect(bookingMedia.get().filter((m) => m.kind === 'expectation').at(-1)?.url).toMatch(/^https:\/\/cdn\.velura\.example\/uploads\//);
+    expect(sample.requests('POST', /^\/bookings\/[^/]+\/media$/)).toHaveLength(1);
+  });
+
+  it('takes the picture out of the store before the booking is asked for, so a reload gives it to no other booking', async () => {
+    await SimulationSnapshotStore.save(STYLE, new Uint8Array([137, 80, 78, 71, 1]));
+    const c = flow(STYLE);
+    await toConfirm(c);
+    sample.override({ method: 'POST', path: '/bookings', delayMs: 150, times: 1 });
+    const confirming = c.confirm();
+    await vi.waitFor(() => expect(sample.requests('POST', '/bookings')).toHaveLength(1));
+    // A reload now would leave the picture with no booking: none is stored for the next one.
+    expect(await SimulationSnapshotStore.find(STYLE)).toBeNull();
+    await confirming;
+    await vi.waitFor(() => expect(sample.requests('POST', /^\/bookings\/[^/]+\/media$/)).toHaveLength(1), { timeout: 5000 });
+
+    // The next booking of the style was confirmed without a picture, and gets none.
+    const next = flow(STYLE);
+    snacks = [];
+    await toConfirm(next);
+    await next.confirm();
+    expect(sample.requests('POST', '/bookings')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sample.requests('POST', '/upload/image')).toHaveLength(1);
   });
 
   it.each([['all'], ['solida_rosa_chiclete'], [undefined]])('style %j sends no style and uploads nothing', async (styleId) => {
@@ -127,11 +154,15 @@ describe('BookingFlowController on the sample service', () => {
     sample.override({ method: 'POST', path: '/bookings', status: 409, body: { error: { message: 'Esse horário acabou de ser reservado.' } }, times: 1 });
     await c.confirm();
     expect([snacks.at(-1), booked, c.state.step, c.state.submitting]).toEqual(['Esse horário acabou de ser reservado.', 0, 2, false]);
+    // No booking was made with the picture: it is there for the next try.
+    expect((await SimulationSnapshotStore.find(STYLE))?.bytes).toEqual(new Uint8Array([1, 2, 3]));
     sample.override({ method: 'POST', path: '/bookings', status: 201, body: { data: null }, times: 1 });
     await c.confirm();
     expect(booked).toBe(1);
     await new Promise((r) => setTimeout(r, 50));
     expect(sample.requests('POST', '/upload/image')).toHaveLength(0);
+    // That booking was confirmed with it, unreadable as its answer is: no other booking gets it.
+    expect(await SimulationSnapshotStore.find(STYLE)).toBeNull();
   });
 
   it('a late slot answer for a day left behind is dropped', async () => {

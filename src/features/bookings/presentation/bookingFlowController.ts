@@ -1,4 +1,4 @@
-import { SimulationSnapshotStore } from '@/features/simulation';
+import { SimulationSnapshotStore, type SnapshotFile } from '@/features/simulation';
 import type { TechnicianService } from '@/features/technician';
 import type { BookingsRepository } from '../data/bookingsRepository';
 import { isoDay } from '@/core/utils/dateTexts';
@@ -28,16 +28,22 @@ export interface BookingFlowDeps {
 }
 
 /**
- * Uploads the style's stored simulation as the booking's expected look, then forgets it. Side
- * work: any failure leaves the picture stored for the next booking of the style.
+ * Takes the style's stored simulation out of the store for the booking about to be made, before
+ * it is asked for: once it is sent, a reload leaves the picture with no booking rather than with
+ * the next one. Null when there is none, or when it could not be taken out.
  */
-export async function attachExpectation(repository: BookingsRepository, bookingId: string, styleId: string): Promise<void> {
+export async function claimExpectation(styleId: string): Promise<SnapshotFile | null> {
+  const snapshot = await SimulationSnapshotStore.find(styleId);
+  if (!snapshot) return null;
+  await SimulationSnapshotStore.clear(styleId);
+  return (await SimulationSnapshotStore.find(styleId)) ? null : snapshot;
+}
+
+/** Uploads the claimed simulation as the booking's expected look. Side work: failures are swallowed. */
+export async function attachExpectation(repository: BookingsRepository, bookingId: string, snapshot: SnapshotFile): Promise<void> {
   try {
-    const snapshot = await SimulationSnapshotStore.find(styleId);
-    if (!snapshot) return;
-    const uploaded = await repository.uploadBookingImage(snapshot.path);
+    const uploaded = await repository.uploadBookingImageBytes(snapshot.name, snapshot.bytes);
     await repository.addMedia(bookingId, uploaded.url, uploaded.thumbUrl);
-    await SimulationSnapshotStore.clear(styleId);
   } catch {
     // Swallowed: the booking stands without its picture.
   }
@@ -122,6 +128,7 @@ export class BookingFlowController {
     if (!service || !slot || submitting) return;
     this.#set({ submitting: true });
     const style = styleToSend(this.deps.styleId);
+    const picture = style === null ? null : await claimExpectation(style);
     try {
       const created = await this.deps.repository.create({
         technicianId: this.deps.technicianId,
@@ -133,11 +140,15 @@ export class BookingFlowController {
         notes: this.#state.notes.trim(),
       });
       // An unreadable answer to a booking the service made is still a booking: no picture then.
-      if (style !== null && created !== null) void attachExpectation(this.deps.repository, created.id, style);
+      if (picture !== null && created !== null) void attachExpectation(this.deps.repository, created.id, picture);
       if (!this.deps.isShown()) return;
       this.#set({ submitting: false });
       this.deps.onBooked();
     } catch (error) {
+      // No booking was made with it: the picture waits for the next try, unless a newer one does.
+      if (style !== null && picture !== null && !(await SimulationSnapshotStore.find(style))) {
+        await SimulationSnapshotStore.save(style, picture.bytes);
+      }
       if (!this.deps.isShown()) return;
       this.#set({ submitting: false });
       this.deps.snack(bookingErrorSentence(error));

@@ -17,9 +17,11 @@ describe('SimulationSnapshotStore', () => {
   it.each([
     [UUID, `${UUID}.png`],
     ['solida_rosa', 'solida_rosa.png'],
-    ['a/b c', 'a_b_c.png'],
-    ['..', '__.png'],
-    ['../../documents/hand_setup/base', '______documents_hand_setup_base.png'],
+    ['a_b_c', 'a_b_c.png'],
+    ['a/b c', 'a_2f.b_20.c.png'],
+    ['..', '_2e._2e..png'],
+    ['../../documents/hand_setup/base', '_2e._2e._2f._2e._2e._2f.documents_2f.hand_5f.setup_2f.base.png'],
+    ['💅', '_1f485..png'],
   ])('keeps %j as %j inside its folder and finds it again', async (id, name) => {
     await SimulationSnapshotStore.save(id, png(1));
     expect(fs.filePaths()).toEqual([`/support/sim_snapshots/${name}`]);
@@ -28,6 +30,13 @@ describe('SimulationSnapshotStore', () => {
     await SimulationSnapshotStore.clear(id);
     expect(fs.filePaths()).toEqual([]);
     expect(await SimulationSnapshotStore.find(id)).toBeNull();
+  });
+
+  it('keeps apart ids that differ only in the characters a file name cannot hold', async () => {
+    const ids = ['a/b c', 'a_b_c', 'a b_c', 'a_20.b_20.c', 'a_2f.b_20.c', 'a.b.c'];
+    for (const [i, id] of ids.entries()) await SimulationSnapshotStore.save(id, png(i));
+    expect(new Set(fs.filePaths()).size).toBe(ids.length);
+    for (const [i, id] of ids.entries()) expect((await SimulationSnapshotStore.find(id))?.bytes).toEqual(png(i));
   });
 
   it('replaces the picture of the same style and keeps others apart', async () => {

@@ -1,4 +1,4 @@
-import { childPath, directoryPath, files, safeFileName } from '@/core/platform/files';
+import { childPath, directoryPath, files } from '@/core/platform/files';
 import { exposeForTests } from '@/core/testHooks';
 
 export const SNAPSHOT_FOLDER = childPath(directoryPath('support'), 'sim_snapshots');
@@ -19,9 +19,15 @@ export interface SnapshotFile {
 export class SimulationSnapshotStore {
   private constructor() {}
 
-  /** The id as a file name: characters outside A-Z, a-z, 0-9, "_" and "-" become "_". */
+  /**
+   * The id as a file name of its own. An id of A-Z, a-z, 0-9, "_" and "-" (a UUID, a packed
+   * style) names its file unchanged; in any other, each character outside A-Z, a-z, 0-9 and "-"
+   * becomes "_", its code in hex and ".", so "a/b c" and "a_b_c" never share a file (only these
+   * names hold a ".").
+   */
   private static safe(styleId: string): string {
-    return safeFileName(styleId);
+    if (/^[A-Za-z0-9_-]+$/.test(styleId)) return styleId;
+    return styleId.replace(/[^A-Za-z0-9-]/gu, (char) => `_${char.codePointAt(0)!.toString(16)}.`);
   }
 
   private static pathOf(styleId: string): string {
