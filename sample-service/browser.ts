@@ -13,8 +13,10 @@ declare global {
 
 /** Starts the sample service inside the page, before the app makes its first request. */
 export async function startSampleService(): Promise<void> {
-  keepSampleDbIn({ storage: window.localStorage, locks: navigator.locks, events: window });
-  await keepSampleUploadsIn(window.indexedDB);
+  await Promise.all([
+    keepSampleDbIn({ indexedDB: window.indexedDB, locks: navigator.locks, legacy: window.localStorage }),
+    keepSampleUploadsIn(window.indexedDB),
+  ]);
   const worker = setupWorker(...handlers);
   await quietUpdates(() =>
     worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } }),
