@@ -1,7 +1,8 @@
 import { expect, firstFreeDay, shown, signInCustomer, test, type Page } from './fixtures';
+import { call, callAll, firstThread, messageTexts, serviceUp, tokenOf } from './sampleApi';
 
 // Two tabs of one browser share one sample data set: neither drops what the other wrote, and a
-// slot taken in one is refused in the other.
+// slot taken in one is refused in the other, also when both write at the same moment.
 
 const FRENCH = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
 const OMBRE = '8d41b7c2-0e9a-4f35-b6d8-2c7e9a1f4b02';
@@ -56,5 +57,84 @@ test('a booking in one tab and a favourite in the other both stay; the slot is b
   for (const tab of [page, other]) {
     await tab.goto(`/styles/${OMBRE}`);
     await expect(tab.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  }
+});
+
+test('two tabs writing at the same moment keep every write they confirmed; the slot goes to one tab', async ({ context, page }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -23.5667, longitude: -46.6918 });
+  await signInCustomer(page);
+  const other = await context.newPage();
+  await other.goto('/home');
+  const tabs = [page, other];
+  await Promise.all(tabs.map(serviceUp));
+  const tokens = await Promise.all(tabs.map(tokenOf));
+  const thread = await firstThread(page, tokens[0]);
+  const before = await bookingIds(page);
+
+  // 40 messages from each tab, all sent at once.
+  const sent = await Promise.all(
+    tabs.map((tab, t) =>
+      callAll(
+        tab,
+        Array.from({ length: 40 }, (_, i) => ({
+          method: 'POST',
+          path: `/chat/threads/${thread}/messages`,
+          token: tokens[t],
+          body: { body: `aba ${t} mensagem ${i}` },
+        })),
+      ),
+    ),
+  );
+  const confirmed = sent.flat().filter((a) => a.status === 201).map((a) => (a.body.data as { body: string }).body);
+  expect(confirmed).toHaveLength(80);
+
+  // Both tabs ask for the same slots of one manicurist at the same moment: each goes to one tab.
+  const [tech] = (await call(page, 'GET', '/technicians/nearby?lat=-23.5667&lng=-46.6918&limit=50', tokens[0])).body.data as Array<{ id: string }>;
+  const [service] = (await call(page, 'GET', `/technicians/${tech.id}/services`)).body.data as Array<{ id: string; durationMin: number }>;
+  const slots: string[] = [];
+  for (let day = 1; slots.length < 5 && day < 15; day++) {
+    const date = new Date(Date.now() + day * 86_400_000 - 3 * 3_600_000).toISOString().slice(0, 10);
+    const free = await call(page, 'GET', `/bookings/slots?technicianId=${tech.id}&date=${date}&durationMin=${service.durationMin}`, tokens[0]);
+    if ((free.body.data as string[]).length > 0) slots.push((free.body.data as string[])[0]);
+  }
+  expect(slots).toHaveLength(5);
+  const asked = await Promise.all(
+    tabs.map((tab, t) =>
+      callAll(
+        tab,
+        slots.map((scheduledAt) => ({
+          method: 'POST',
+          path: '/bookings',
+          token: tokens[t],
+          body: { technicianId: tech.id, scheduledAt, serviceId: service.id, durationMin: service.durationMin },
+        })),
+      ),
+    ),
+  );
+  expect(slots.map((_, i) => asked.map((a) => a[i].status).sort())).toEqual(slots.map(() => [201, 409]));
+  const raced = asked.flat().filter((a) => a.status === 201).map((a) => (a.body.data as { id: string }).id);
+
+  // Both tabs confirm the same slot at the same moment: one books it, the other is told it is taken.
+  const [time, otherTime] = [await toConfirm(page), await toConfirm(other)];
+  expect(otherTime).toBe(time);
+  await Promise.all(tabs.map((tab) => shown(tab, 'booking-next').click()));
+  const outcome = (tab: Page) =>
+    expect(tab.getByTestId('booking-success').or(tab.getByTestId('snackbar'))).toBeVisible().then(() => tab.getByTestId('booking-success').isVisible());
+  const booked = await Promise.all(tabs.map(outcome));
+  expect(booked.filter(Boolean)).toHaveLength(1);
+  await expect(tabs[booked.indexOf(false)].getByTestId('snackbar')).toHaveText('Esse horário acabou de ser reservado. Escolha outro, por favor.');
+
+  // After reloads, each tab finds every confirmed message and the one booking.
+  for (const [t, tab] of tabs.entries()) {
+    await tab.reload();
+    await serviceUp(tab);
+    expect(await messageTexts(tab, tokens[t], thread)).toEqual(expect.arrayContaining(confirmed));
+    const upcoming = (await call(tab, 'GET', '/bookings/my?filter=upcoming', tokens[t])).body.data as Array<{ id: string }>;
+    expect(upcoming.map((b) => b.id)).toEqual(expect.arrayContaining(raced));
+    const after = await bookingIds(tab);
+    expect(after).toHaveLength(before.length + raced.length + 1);
+    expect(after).toEqual(expect.arrayContaining(before));
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { serviceUp } from './sampleApi';
 
 // A page that finds the sample service's worker already registered (another tab holds it, or the
 // last page's worker is still going away) refreshes it; a refresh that fails raises nothing and
@@ -27,3 +28,75 @@ test('a failed refresh of the sample worker leaves no uncaught error and the ser
   await other.waitForURL(/\/home$/);
   expect(await other.evaluate(() => (window as unknown as { refreshes: number }).refreshes)).toBe(1);
 });
+
+// On a first visit, a page opened while the worker installs (a reload, a second tab) is not under
+// it: the worker takes it once active, or, when its load ended after that, it is loaded again before
+// anything is drawn. No page reloads itself once on screen (what she typed stays). The worker's
+// install is held until the test lets it go, as on a slow phone.
+const CASES = ['a reload while it installs', 'a reload answered once it is active', 'a second tab while it installs'] as const;
+for (const how of CASES) {
+  test(`${how}: the sample worker's page never reloads itself once drawn`, async ({ context, page }) => {
+    await context.route('**/mockServiceWorker.js', async (route) => {
+      const script = await (await route.fetch()).text();
+      const held = `const installHeld = new Promise((go) => { self.releaseInstall = go; });
+self.addEventListener('install', (e) => e.waitUntil(installHeld));
+`;
+      await route.fulfill({ body: held + script, headers: { 'Content-Type': 'text/javascript' } });
+    });
+    // Counts, per tab, the pages left after they were drawn.
+    await context.addInitScript(() =>
+      addEventListener('pagehide', () => {
+        if ((document.getElementById('root')?.childElementCount ?? 0) === 0) return;
+        sessionStorage.setItem('leftDrawn', String(Number(sessionStorage.getItem('leftDrawn') ?? 0) + 1));
+      }),
+    );
+    // The first page reloads, or opens the second tab, the moment its worker starts installing.
+    await page.addInitScript((how) => {
+      if (sessionStorage.getItem('acted') !== null) return;
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = async function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+        const registration = await register.apply(this, args);
+        sessionStorage.setItem('acted', '');
+        if (how === 'a second tab while it installs') window.open('/login');
+        else if (how === 'a reload while it installs') location.reload();
+        return registration;
+      };
+    }, how);
+    let loads = 0;
+    page.on('load', () => loads++);
+    const installing = context.waitForEvent('serviceworker');
+    const opened = how === 'a second tab while it installs' ? context.waitForEvent('page') : null;
+    await page.goto('/login');
+    const worker = await installing;
+    // The test's hold of the install is in place.
+    expect(await worker.evaluate(() => typeof (globalThis as unknown as { releaseInstall?: unknown }).releaseInstall)).toBe('function');
+    const release = () =>
+      worker.evaluate(() => {
+        const self = globalThis as unknown as { registration: ServiceWorkerRegistration; releaseInstall: () => void };
+        const me = self.registration.installing!;
+        self.releaseInstall();
+        return new Promise<void>((done) => me.addEventListener('statechange', () => me.state === 'activated' && done()));
+      });
+    if (how === 'a reload answered once it is active') {
+      // Its load ends only once the worker is active and has taken the open pages.
+      let held = false;
+      await page.route('**/login', async (route) => {
+        if (!held) {
+          held = true;
+          await release();
+        }
+        await route.continue();
+      });
+      await page.reload();
+    }
+    // The reloaded page, or the second tab, is the one she types in.
+    if (how === 'a reload while it installs') await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
+    const target = (await opened) ?? page;
+    await expect(target.getByText('Bem-vinda de volta')).toBeVisible();
+    await target.getByLabel('E-mail').fill('cliente@velura.example');
+    if (how !== 'a reload answered once it is active') await release();
+    await serviceUp(target);
+    await expect(target.getByLabel('E-mail')).toHaveValue('cliente@velura.example');
+    expect(await target.evaluate(() => sessionStorage.getItem('leftDrawn'))).toBe(target === page ? '1' : null);
+  });
+}

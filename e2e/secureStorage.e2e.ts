@@ -72,7 +72,7 @@ test('the session is sealed in the browser\'s storage and survives a reload', as
   expect(dump).toContain('[CryptoKey extractable=false]');
   for (const token of [pair.accessToken, pair.refreshToken]) expect(dump).not.toContain(token);
   // The cached user too is sealed (the sample service's own data, kept beside it, is not the app's).
-  const appOwn = dump.split('\n').filter((line) => !line.startsWith('ls:velura.sample-db='));
+  const appOwn = dump.split('\n').filter((line) => !line.startsWith('idb:velura-sample-db/'));
   expect(appOwn.join('\n')).not.toContain('Ana Souza');
 
   await page.reload();

@@ -25,8 +25,8 @@ async function sampleOverride(page: Page, o: Override) {
 /** A session of the sample customer, asked of the sample service from inside the page. */
 async function samplePair(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
   await page.waitForFunction(() => (window as unknown as { __sample?: unknown }).__sample);
-  const before = await page.evaluate(() => localStorage.getItem('velura.sample-db'));
-  const pair = await page.evaluate(
+  // The sample service answers once the session is stored, so it outlives the reload that follows.
+  return page.evaluate(
     async ({ api, customer }) => {
       const res = await fetch(`${api}/auth/login`, {
         method: 'POST',
@@ -37,9 +37,6 @@ async function samplePair(page: Page): Promise<{ accessToken: string; refreshTok
     },
     { api: SAMPLE_API, customer: CUSTOMER },
   );
-  // The sample service keeps its sessions across the reload that follows.
-  await page.waitForFunction((b) => localStorage.getItem('velura.sample-db') !== b, before);
-  return pair;
 }
 
 /** Whether a session is stored: the start page sends a signed-in customer home. */

@@ -5,6 +5,8 @@ import { keepSampleDbIn } from './db';
 import { keepSampleUploadsIn } from './uploads';
 import { installSampleBrowserSignIn } from './browserSignIn';
 
+const WORKER_URL = '/mockServiceWorker.js';
+
 declare global {
   interface Window {
     __sample?: typeof sampleControl;
@@ -13,12 +15,13 @@ declare global {
 
 /** Starts the sample service inside the page, before the app makes its first request. */
 export async function startSampleService(): Promise<void> {
-  keepSampleDbIn({ storage: window.localStorage, locks: navigator.locks, events: window });
-  await keepSampleUploadsIn(window.indexedDB);
+  await Promise.all([
+    keepSampleDbIn({ indexedDB: window.indexedDB, locks: navigator.locks, legacy: window.localStorage }),
+    keepSampleUploadsIn(window.indexedDB),
+  ]);
   const worker = setupWorker(...handlers);
-  await quietUpdates(() =>
-    worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } }),
-  );
+  await underTheWorker();
+  await quietUpdates(() => worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: WORKER_URL } }));
   window.__sample = sampleControl;
   installSampleBrowserSignIn();
 }
@@ -44,4 +47,23 @@ async function quietUpdates<T>(start: () => Promise<T>): Promise<T> {
   } finally {
     Object.defineProperty(proto, 'update', update);
   }
+}
+
+/**
+ * A page opened while the worker installs on a first visit (a reload, a second tab) is not under it
+ * yet, and the worker library reloads such a page, on screen by then, to bring it under. The worker
+ * takes every open page once it is active: wait for that instead. Registering is what the library
+ * would do, and answers the registration even while its worker is still installing.
+ */
+async function underTheWorker(): Promise<void> {
+  const container = navigator.serviceWorker;
+  if (container.controller) return;
+  const registration = await container.register(WORKER_URL);
+  const worker = registration.installing ?? registration.waiting ?? registration.active;
+  if (container.controller || !worker || worker.state === 'activated') return;
+  await new Promise<void>((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(), { once: true });
+    // Active without taking this page, or failed: the library does what it can.
+    worker.addEventListener('statechange', () => (worker.state === 'activated' || worker.state === 'redundant') && resolve());
+  });
 }

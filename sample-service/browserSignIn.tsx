@@ -10,6 +10,7 @@ import { externalUrl, type ExternalUrl } from '@/core/platform/externalUrl';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { APPLE_MARK, FACEBOOK_MARK, svgDataUrl } from '@/features/auth/presentation/socialMarks';
 import { SAMPLE_CUSTOMER_EMAIL, issueSession, sampleAuth } from './handlers/auth';
+import { withSampleDb } from './db';
 import { locate } from './http';
 
 export type SampleSignInProvider = 'apple' | 'facebook';
@@ -245,10 +246,12 @@ class SampleWindow implements SampleSignInWindow {
         provider={provider}
         address={url}
         onContinue={async () => {
-          const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL);
-          if (!user) return back({ error: 'server_error' });
-          const { accessToken, refreshToken } = await issueSession(user.id);
-          back({ access_token: accessToken, refresh_token: refreshToken });
+          // Like a request, in the data set's turn: a session that was not stored is never handed out.
+          const pair = await withSampleDb(async () => {
+            const user = sampleAuth.findByEmail(SAMPLE_CUSTOMER_EMAIL);
+            return user ? issueSession(user.id) : null;
+          }).catch(() => null);
+          back(pair ? { access_token: pair.accessToken, refresh_token: pair.refreshToken } : { error: 'server_error' });
         }}
         onCancel={() => back({ error: 'access_denied' })}
         onClose={() => back(null)}

@@ -1,119 +1,191 @@
 import { onSampleReset } from './control';
+import { idbDone, idbRequest } from '@/core/platform/idb';
 
 // In-memory data of the sample service. Each feature declares its collections with a seed;
-// a reset restores every seed. In the browser the data is kept across reloads.
+// a reset restores every seed. In the browser the data is kept across reloads and shared by the tabs.
 
 interface Entry {
   seed: () => unknown;
   value: unknown;
+  /** Changed since it was last read from, or written to, the browser's copy. */
+  dirty: boolean;
 }
 
 const entries = new Map<string, Entry>();
-let persist: (() => void) | null = null;
-let restored: Record<string, unknown> = {};
 
 export interface Collection<T> {
   get(): T;
   set(value: T): void;
+  /** The new value; outside a request in the browser, the change waits for its turn and this is the old one. */
   update(fn: (value: T) => T): T;
 }
 
 export function collection<T>(name: string, seed: () => T): Collection<T> {
-  if (!entries.has(name)) {
-    const value = name in restored ? restored[name] : seed();
-    entries.set(name, { seed, value });
-  }
+  if (!entries.has(name)) entries.set(name, { seed, value: seed(), dirty: true });
   const entry = entries.get(name)!;
+  const change = (fn: (value: T) => T) =>
+    inTurn(() => {
+      entry.value = fn(entry.value as T);
+      entry.dirty = true;
+    });
   return {
     get: () => entry.value as T,
-    set(value) {
-      entry.value = value;
-      persist?.();
-    },
+    set: (value) => change(() => value),
     update(fn) {
-      entry.value = fn(entry.value as T);
-      persist?.();
+      change(fn);
       return entry.value as T;
     },
   };
 }
 
 export function resetSampleDb(): void {
-  for (const entry of entries.values()) entry.value = entry.seed();
-  persist?.();
+  inTurn(() => {
+    for (const entry of entries.values()) {
+      entry.value = entry.seed();
+      entry.dirty = true;
+    }
+  });
 }
 
 onSampleReset(resetSampleDb);
 
-/** Runs one request's work on the data set: in the browser, one tab at a time on the latest stored copy. */
+/** A change the browser refused to keep: the request that made it must not report success. */
+export class SampleDbRefused extends Error {
+  constructor(readonly full: boolean) {
+    super(
+      full
+        ? 'O serviço de exemplo não guardou a alteração: o armazenamento do navegador está cheio.'
+        : 'O serviço de exemplo não guardou a alteração: o navegador recusou a gravação.',
+    );
+    this.name = 'SampleDbRefused';
+  }
+}
+
+/**
+ * Runs one request's work on the data set: in the browser, one tab at a time on the stored copy, and
+ * its changes are stored before the answer goes (a refused write rejects with `SampleDbRefused`).
+ */
 export function withSampleDb<T>(work: () => T | Promise<T>): Promise<T> {
   return guard(work);
 }
 
 let guard = async <T>(work: () => T | Promise<T>): Promise<T> => work();
 
+/** True while this tab holds the data set (a request's work is running). */
+let holding = false;
+/** Browser only: changes made outside a request take their own turn. */
+let outsideTurn: ((apply: () => void) => void) | null = null;
+
+function inTurn(apply: () => void): void {
+  if (outsideTurn && !holding) outsideTurn(apply);
+  else apply();
+}
+
 export interface SampleDbHome {
-  storage: Storage;
+  indexedDB: IDBFactory;
   /** Web Locks of the browser: every tab of one origin shares them. */
   locks: Pick<LockManager, 'request'>;
-  /** Where the other tabs' writes are announced (`storage` events). */
-  events: Pick<EventTarget, 'addEventListener'>;
+  /** Where an earlier version kept the data, taken over once. */
+  legacy?: Pick<Storage, 'getItem' | 'removeItem'>;
 }
+
+const DB = 'velura-sample-db';
+const STORE = 'collections';
+/** Changes on every write: an unchanged one means this tab's copy is the latest. */
+const VERSION = '#version';
+const LOCK = 'velura.sample-db';
+const LEGACY_KEY = 'velura.sample-db';
 
 /**
  * Browser only: one data set per browser. Every tab runs its own copy of the service, so each request
- * takes a lock shared by the tabs, loads what another tab wrote since and writes its changes before
+ * takes a lock shared by the tabs, reads what another tab wrote since and writes its changes before
  * letting go: a slot booked in one tab is taken in the others, and no tab's write drops another's.
+ * IndexedDB rather than `localStorage`: a write of one tab reaches another tab's `localStorage` late.
  */
-export function keepSampleDbIn({ storage, locks, events }: SampleDbHome, key = 'velura.sample-db'): void {
-  let known: string | null = null;
-  const load = (raw: string | null) => {
-    known = raw;
-    try {
-      restored = JSON.parse(raw ?? '{}') as Record<string, unknown>;
-    } catch {
-      restored = {};
+export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome): Promise<void> {
+  const db = await openDb(indexedDB, legacy).catch(() => null);
+  let known: unknown = null;
+
+  const load = async (store: Pick<IDBObjectStore, 'get' | 'getAll' | 'getAllKeys'>) => {
+    const version = await idbRequest(store.get(VERSION));
+    if (version !== undefined && version === known) return;
+    const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
+    const stored = new Map(keys.map((k, i) => [String(k), values[i]]));
+    for (const [name, entry] of entries) {
+      entry.dirty = !stored.has(name);
+      entry.value = entry.dirty ? entry.seed() : stored.get(name);
     }
-    for (const [name, entry] of entries) entry.value = name in restored ? restored[name] : entry.seed();
+    known = version;
   };
-  const refresh = () => {
-    const raw = storage.getItem(key);
-    if (raw !== known) load(raw);
-  };
-  let dirty = false;
-  const write = () => {
-    if (!dirty) return;
-    dirty = false;
-    const out: Record<string, unknown> = {};
-    for (const [name, entry] of entries) out[name] = entry.value;
-    const raw = JSON.stringify(out);
+
+  const save = async () => {
+    const changed = [...entries].filter(([, e]) => e.dirty);
+    if (changed.length === 0) return;
+    if (!db) throw new SampleDbRefused(false);
     try {
-      storage.setItem(key, raw);
-      known = raw;
-    } catch {
-      // Quota: the sample keeps working in memory.
-    }
-  };
-  load(storage.getItem(key));
-  events.addEventListener('storage', (e) => {
-    const { key: changed, newValue } = e as StorageEvent;
-    if (changed === key || changed === null) load(newValue ?? storage.getItem(key));
-  });
-  // Changes made outside a request (a test's reset) are written before anything else can run.
-  persist = () => {
-    if (dirty) return;
-    dirty = true;
-    queueMicrotask(write);
-  };
-  guard = <T>(work: () => T | Promise<T>) =>
-    locks.request(key, async () => {
-      refresh();
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const version = newId();
       try {
-        return await work();
+        for (const [name, entry] of changed) store.put(entry.value, name);
+        store.put(version, VERSION);
+      } catch (error) {
+        tx.abort();
+        throw error;
+      }
+      await idbDone(tx);
+      for (const [, entry] of changed) entry.dirty = false;
+      known = version;
+    } catch (error) {
+      throw new SampleDbRefused(error instanceof DOMException && error.name === 'QuotaExceededError');
+    }
+  };
+
+  guard = <T>(work: () => T | Promise<T>) =>
+    locks.request(LOCK, async () => {
+      holding = true;
+      try {
+        if (db) await load(db.transaction(STORE, 'readonly').objectStore(STORE));
+        const result = await work();
+        await save();
+        return result;
+      } catch (error) {
+        // Nothing of a failed request stays: the next one reads the stored copy again.
+        known = null;
+        if (!db) for (const entry of entries.values()) if (entry.dirty) Object.assign(entry, { value: entry.seed(), dirty: false });
+        throw error;
       } finally {
-        write();
+        holding = false;
       }
     }) as Promise<T>;
+
+  outsideTurn = (apply) => {
+    guard(apply).catch((error: unknown) => console.warn('[sample] alteração não guardada:', error));
+  };
+
+  // The seeds of collections nobody stored yet, so that every tab starts from the same ones.
+  await guard(() => undefined).catch(() => undefined);
+}
+
+function openDb(indexedDB: IDBFactory, legacy: SampleDbHome['legacy']): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB, 1);
+  open.onupgradeneeded = () => {
+    const store = open.result.createObjectStore(STORE);
+    // What the earlier version kept (accounts, sessions, bookings...) carries over.
+    let kept: unknown = null;
+    try {
+      kept = JSON.parse(legacy?.getItem(LEGACY_KEY) ?? 'null');
+    } catch {
+      // Unreadable: the seeds.
+    }
+    if (typeof kept === 'object' && kept !== null && !Array.isArray(kept)) {
+      for (const [name, value] of Object.entries(kept)) store.put(value, name);
+    }
+  };
+  return idbRequest(open).then((db) => {
+    legacy?.removeItem(LEGACY_KEY);
+    return db;
+  });
 }
 
 let idCounter = 0;

@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay, type DefaultBodyType, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
 import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE, SAMPLE_CDN } from '@/core/config';
 import { envelopeFor, record, takeOverride } from './control';
-import { withSampleDb } from './db';
+import { SampleDbRefused, withSampleDb } from './db';
 
 const BASES = [SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE];
 
@@ -71,7 +71,15 @@ type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, DefaultBodyTyp
 
 function route(method: Method) {
   return (path: string, resolver: Resolver): RequestHandler[] =>
-    BASES.map((base) => http[method](base + path, (info) => withSampleDb(() => resolver(info))));
+    BASES.map((base) =>
+      http[method](base + path, (info) =>
+        withSampleDb(() => resolver(info)).catch((error: unknown) => {
+          // A change the browser would not keep is refused, never confirmed and then forgotten.
+          if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
+          throw error;
+        }),
+      ),
+    );
 }
 
 /** Handlers below the sample API's base URL (both environments). */

@@ -3,9 +3,8 @@ import { newId } from './db';
 import { cdnUrl } from './http';
 import { idbRequest } from '@/core/platform/idb';
 
-// Uploaded pictures of the sample service. Their bytes stay out of the JSON db (which the
-// browser keeps in localStorage): in memory, and in the browser also in IndexedDB so that an
-// avatar still shows after a reload.
+// Uploaded pictures of the sample service. Their bytes stay out of the data set that every request
+// reads: in memory, and in the browser also in IndexedDB so that an avatar still shows after a reload.
 
 interface Upload {
   type: string;

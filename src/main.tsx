@@ -28,7 +28,11 @@ async function main(): Promise<void> {
   // the main font: they draw only what it lacks, and a subset loads only when a page shows one of its emoji.
   void firstPagePainted().then(() => import('@/core/theme/emojiFont.css'));
   void prefetchFirstPage();
-  await startUp();
+  const [missed] = await Promise.all([__SAMPLE_SERVICE__ && missedBySampleWorker(), startUp()]);
+  if (missed) {
+    location.reload();
+    return;
+  }
 
   const store = createAppStore();
   createRoot(document.getElementById('root')!).render(
@@ -38,6 +42,32 @@ async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+}
+
+const RELOADED_FOR_WORKER = 'velura.sample-worker-reload';
+
+/**
+ * True for a page that the sample service's active worker does not control (its load ended after the
+ * worker took the open pages on a first visit): the service cannot answer there, and the worker
+ * library would reload it once drawn. So it is reloaded now, before anything is drawn, and only once.
+ */
+async function missedBySampleWorker(): Promise<boolean> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!container) return false;
+  if (container.controller) {
+    sessionStorage.removeItem(RELOADED_FOR_WORKER);
+    return false;
+  }
+  const registration = await container.getRegistration().catch(() => undefined);
+  const active = registration?.active;
+  const missed =
+    active?.state === 'activated' &&
+    !registration!.installing &&
+    !registration!.waiting &&
+    new URL(active.scriptURL).pathname === '/mockServiceWorker.js' &&
+    sessionStorage.getItem(RELOADED_FOR_WORKER) === null;
+  if (missed) sessionStorage.setItem(RELOADED_FOR_WORKER, '1');
+  return missed;
 }
 
 void main();

@@ -12,8 +12,8 @@ import { findUpload, storeUpload } from '../uploads';
 //   dona@velura.example     the owner, who may switch the API environment; a manicurist with a plan
 //   maria.eduarda.albuquerquecavalcanti@velura.example   a customer whose texts all run long
 //
-// Tokens are random; the db keeps only their SHA-256, so the sample data kept in the browser's
-// localStorage holds no usable token. Access tokens live one hour; refresh tokens rotate on use.
+// Tokens are random; the db keeps only their SHA-256, so the sample data kept in the browser
+// holds no usable token. Access tokens live one hour; refresh tokens rotate on use.
 
 export const SAMPLE_PASSWORD = 'velura123';
 export const SAMPLE_CUSTOMER_EMAIL = 'cliente@velura.example';
