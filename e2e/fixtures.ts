@@ -59,6 +59,23 @@ export async function firstFreeDay(page: Page, from = 1): Promise<number> {
   throw new Error('no free day in two weeks');
 }
 
+/** From the match for `styleId`: the first manicurist, her first service and the first free slot from
+ * tomorrow on, up to the confirmation; answers the slot's time. */
+export async function toBookingConfirmation(page: Page, styleId: string): Promise<string> {
+  await page.goto(`/match?styleId=${styleId}`);
+  await shown(page, 'match-card').first().getByRole('button', { name: 'Agendar' }).click();
+  await shown(page, 'booking-service').first().click();
+  await shown(page, 'booking-next').click();
+  await firstFreeDay(page);
+  const slot = shown(page, 'booking-slot').first();
+  const time = (await slot.textContent())!;
+  await slot.click();
+  await shown(page, 'booking-next').click();
+  await expect(shown(page, 'confirm-Horário')).toHaveText(time);
+  await expect(shown(page, 'booking-next')).toHaveText('Confirmar agendamento');
+  return time;
+}
+
 /** `test.use` options for a page whose camera is Chromium's fake one, playing the y4m `clip`. */
 export function cameraPlaying(clip: string): Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> {
   return {

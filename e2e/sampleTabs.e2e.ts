@@ -1,4 +1,4 @@
-import { expect, firstFreeDay, shown, signInCustomer, test, type Page } from './fixtures';
+import { expect, shown, signInCustomer, test, toBookingConfirmation, type Page } from './fixtures';
 import { call, callAll, firstThread, messageTexts, serviceUp, tokenOf } from './sampleApi';
 
 // Two tabs of one browser share one sample data set: neither drops what the other wrote, and a
@@ -15,21 +15,6 @@ async function bookingIds(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
-/** The first manicurist for the style, her first service and the first free slot from tomorrow on. */
-async function toConfirm(page: Page): Promise<string> {
-  await page.goto(`/match?styleId=${FRENCH}`);
-  await shown(page, 'match-card').first().getByRole('button', { name: 'Agendar' }).click();
-  await shown(page, 'booking-service').first().click();
-  await shown(page, 'booking-next').click();
-  await firstFreeDay(page);
-  const slot = shown(page, 'booking-slot').first();
-  const time = (await slot.textContent())!;
-  await slot.click();
-  await shown(page, 'booking-next').click();
-  await expect(shown(page, 'confirm-Horário')).toHaveText(time);
-  return time;
-}
-
 test('a booking in one tab and a favourite in the other both stay; the slot is booked once', async ({ context, page }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -23.5667, longitude: -46.6918 });
@@ -38,7 +23,7 @@ test('a booking in one tab and a favourite in the other both stay; the slot is b
   const before = await bookingIds(other);
 
   // Both tabs reach the confirmation of the same slot before either books it.
-  const [time, otherTime] = [await toConfirm(page), await toConfirm(other)];
+  const [time, otherTime] = [await toBookingConfirmation(page, FRENCH), await toBookingConfirmation(other, FRENCH)];
   expect(otherTime).toBe(time);
   await shown(page, 'booking-next').click();
   await expect(page.getByTestId('booking-success')).toContainText('Agendamento confirmado!');
@@ -117,7 +102,7 @@ test('two tabs writing at the same moment keep every write they confirmed; the s
   const raced = asked.flat().filter((a) => a.status === 201).map((a) => (a.body.data as { id: string }).id);
 
   // Both tabs confirm the same slot at the same moment: one books it, the other is told it is taken.
-  const [time, otherTime] = [await toConfirm(page), await toConfirm(other)];
+  const [time, otherTime] = [await toBookingConfirmation(page, FRENCH), await toBookingConfirmation(other, FRENCH)];
   expect(otherTime).toBe(time);
   await Promise.all(tabs.map((tab) => shown(tab, 'booking-next').click()));
   const outcome = (tab: Page) =>

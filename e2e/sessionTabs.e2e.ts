@@ -1,4 +1,4 @@
-import { expect, firstFreeDay, shown, signInCustomer, test, type Page } from './fixtures';
+import { expect, shown, signInCustomer, test, toBookingConfirmation, type Page } from './fixtures';
 
 // One browser, two tabs, one stored session: a tab still showing one account never acts as the
 // account signed in after it in the other tab.
@@ -7,18 +7,6 @@ const FRENCH = '3f6c2a8e-5b1d-4c7a-9e2f-1a8b7c6d5e01';
 const SECOND = { email: 'maria.eduarda.albuquerquecavalcanti@velura.example', firstName: 'Maria' };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** The first manicurist for the style, her first service and the first free slot from tomorrow on. */
-async function toConfirm(page: Page): Promise<void> {
-  await page.goto(`/match?styleId=${FRENCH}`);
-  await shown(page, 'match-card').first().getByRole('button', { name: 'Agendar' }).click();
-  await shown(page, 'booking-service').first().click();
-  await shown(page, 'booking-next').click();
-  await firstFreeDay(page);
-  await shown(page, 'booking-slot').first().click();
-  await shown(page, 'booking-next').click();
-  await expect(shown(page, 'booking-next')).toHaveText('Confirmar agendamento');
-}
 
 async function signOut(page: Page): Promise<void> {
   await page.goto('/profile');
@@ -47,7 +35,7 @@ test.beforeEach(async ({ context }) => {
 test('a tab on the booking confirmation goes to the login at a sign-out elsewhere, and home at the next sign-in', async ({ context, page }) => {
   await signInCustomer(page);
   const other = await context.newPage();
-  await toConfirm(other);
+  await toBookingConfirmation(other, FRENCH);
 
   await signOut(page);
   await expect.poll(() => pathOf(other)).toBe('/login');
@@ -62,7 +50,7 @@ test('a tab that missed the news sends nothing when "Confirmar agendamento" is t
   const other = await context.newPage();
   // This tab hears nothing from the others: it finds out at the tap.
   await other.addInitScript(() => Reflect.deleteProperty(window, 'BroadcastChannel'));
-  await toConfirm(other);
+  await toBookingConfirmation(other, FRENCH);
 
   await signOut(page);
   await signInOnLogin(page, SECOND.email);
