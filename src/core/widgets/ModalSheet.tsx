@@ -33,12 +33,16 @@ export function useModalSheets(): ModalSheets {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const nextKey = useRef(1);
   const pending = useRef(new Set<(result: unknown) => void>());
+  const unmountTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // A page popped under its sheet (the back button) answers the sheet as dismissed, so no caller waits forever.
+  // A page popped under its sheet (the back button) answers the sheet as dismissed, so no caller waits
+  // forever; a sheet still sliding away is not unmounted after its page has gone.
   useEffect(() => {
     const open = pending.current;
+    const timers = unmountTimers.current;
     return () => {
       for (const finish of [...open]) finish(undefined);
+      for (const timer of timers) clearTimeout(timer);
     };
   }, []);
 
@@ -53,7 +57,11 @@ export function useModalSheets(): ModalSheets {
         resolve(result as T | undefined);
         setSheet((s) => (s && s.key === key ? { ...s, open: false } : s));
         // Unmounted once it has slid away, which also drops its state (controllers, fields).
-        setTimeout(() => setSheet((s) => (s && s.key === key ? null : s)), TRANSITION_MS);
+        const timer = setTimeout(() => {
+          unmountTimers.current.delete(timer);
+          setSheet((s) => (s && s.key === key ? null : s));
+        }, TRANSITION_MS);
+        unmountTimers.current.add(timer);
       };
       pending.current.add(finish);
       setSheet((previous) => {

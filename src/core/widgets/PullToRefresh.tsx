@@ -2,6 +2,12 @@ import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } fr
 import CircularProgress from '@mui/material/CircularProgress';
 import { colors } from '@/core/theme/colors';
 
+/** The box and every box it scrolls inside are at their top: a drag down there is a pull, not a scroll back. */
+const atTop = (el: Element) => {
+  for (let p: Element | null = el; p; p = p.parentElement) if (p.scrollTop > 0) return false;
+  return true;
+};
+
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 
@@ -30,7 +36,7 @@ export function PullToRefresh({
   const [dragging, setDragging] = useState(false);
 
   const begin = (y: number) => {
-    start.current = !refreshing && (box.current?.scrollTop ?? 0) <= 0 ? y : null;
+    start.current = !refreshing && box.current !== null && atTop(box.current) ? y : null;
     setDragging(start.current !== null);
   };
   const move = (y: number) => {

@@ -49,7 +49,7 @@ export function BookingComparisonScreen({ bookingId }: { bookingId: string }) {
     <div data-testid="comparison-screen" style={{ minHeight: '100%', background: colors.pageBackground, fontFamily: FONT_FAMILY, color: colors.text }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton aria-label="Voltar" edge="start" onClick={() => router.back('/bookings')} sx={{ position: 'absolute', left: 8 }}>
+          <IconButton aria-label="Voltar" onClick={() => router.back('/bookings')} sx={{ position: 'absolute', left: 0 }}>
             <ArrowBackRounded />
           </IconButton>
           <Typography component="h1">Antes e depois</Typography>

@@ -26,6 +26,8 @@ import { appPath } from '@/core/utils/appPath';
 const RED = colors.error;
 const CANCEL_OK = argbToCss(0xff388e3c);
 const GOLD = colors.gold;
+const NARROW = '@media (max-width: 359.95px)';
+const SHORT = '@media (max-height: 699.95px)';
 
 type CancelAction = (booking: BookingModel) => void;
 
@@ -76,14 +78,14 @@ export function MyBookingsScreen() {
     content = <_LoadError message={state.error!} onRetry={() => void holder.load()} />;
   } else {
     content = (
-      <div
+      <Box
         ref={pager}
         data-testid="bookings-pager"
         onScroll={(e) => {
           const box = e.currentTarget;
           if (box.clientWidth > 0) setTab(Math.round(box.scrollLeft / box.clientWidth));
         }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', [SHORT]: { flex: 'none' } }}
       >
         {[
           { list: state.upcoming, title: 'Nenhum agendamento futuro', emoji: '📅', label: 'Próximos' },
@@ -108,14 +110,24 @@ export function MyBookingsScreen() {
             />
           </section>
         ))}
-      </div>
+      </Box>
     );
   }
 
   return (
-    <div
+    <Box
       data-testid="my-bookings-screen"
-      style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground, fontFamily: FONT_FAMILY }}
+      sx={{
+        minHeight: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.pageBackground,
+        fontFamily: FONT_FAMILY,
+        // On a short phone the header and the tabs would leave the list less than a card: they
+        // scroll away with it instead.
+        [SHORT]: { overflowY: 'auto' },
+      }}
     >
       <_Hero state={state} onBook={() => void router.push('/match')} />
       <_Tabs upcoming={state.upcoming.length} history={state.history.length} selected={tab} onSelect={selectTab} />
@@ -124,7 +136,7 @@ export function MyBookingsScreen() {
         <VersionFooter />
       </div>
       {sheets.element}
-    </div>
+    </Box>
   );
 }
 
@@ -171,7 +183,6 @@ function _Hero({ state, onBook }: { state: BookingsState; onBook: () => void }) 
   );
 }
 
-const NARROW = '@media (max-width: 359.95px)';
 
 function _NextCard({ booking }: { booking: BookingModel }) {
   return (

@@ -445,7 +445,8 @@ function _TechnicianCard({ data }: { data: TechData }) {
             </Box>
           )}
         </Box>
-        <Box sx={{ color: colors.secondaryText, fontSize: 12, mt: '2px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* Wraps rather than cut: the distance is what she reads there. */}
+        <Box sx={{ color: colors.secondaryText, fontSize: 12, mt: '2px' }}>
           {data.subtitle}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', mt: '4px' }}>

@@ -36,11 +36,14 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
         bgcolor: colors.white,
         borderRadius: '16px',
         border: `1px solid ${argbWithOpacity(0xffe8a0ae, 0.4)}`,
-        overflow: 'hidden',
+        // Clipped, not hidden: a box that hides its overflow may shrink below its content, and on a
+        // narrow phone the cell would leave the name a sliver. This one grows to hold it.
+        overflow: 'clip',
         display: 'flex',
         flexDirection: 'column',
         cursor: 'pointer',
         aspectRatio: '0.92',
+        minWidth: 0,
       }}
     >
       <Box
@@ -88,7 +91,7 @@ function _StyleFavCard({ style, index, onOpen, onUnfav }: { style: FavStyle; ind
         sx={{
           px: '10px',
           pt: '8px',
-          flex: 1,
+          flex: '1 0 auto',
           fontWeight: 700,
           fontSize: 13,
           color: colors.text,

@@ -15,6 +15,14 @@ import { showSuccess } from '../components/showSuccess';
 
 const cardLine = (card: PaymentCard) => `${card.brand} •••• ${card.last4}`;
 
+function _GivesWay({ children }: { children: string }) {
+  return (
+    <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {children}
+    </Box>
+  );
+}
+
 function _CardTile({ card, onRemove }: { card: PaymentCard; onRemove: () => void }) {
   const master = card.brand.toLowerCase().includes('master');
   return (
@@ -37,11 +45,14 @@ function _CardTile({ card, onRemove }: { card: PaymentCard; onRemove: () => void
         {master ? '🔴' : '💳'}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-testid="card-line" sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {cardLine(card)}
+        {/* The brand and the name give way; the last digits and the expiry are what she reads. */}
+        <Box data-testid="card-line" sx={{ display: 'flex', fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}>
+          <_GivesWay>{card.brand}</_GivesWay>
+          <Box component="span" sx={{ flex: 'none' }}>{` •••• ${card.last4}`}</Box>
         </Box>
-        <Box data-testid="card-holder" sx={{ fontSize: 12, color: colors.secondaryText, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${card.holderName}  ·  Expira ${card.expiry}`}
+        <Box data-testid="card-holder" sx={{ display: 'flex', fontSize: 12, color: colors.secondaryText, whiteSpace: 'pre' }}>
+          <_GivesWay>{card.holderName}</_GivesWay>
+          <Box component="span" sx={{ flex: 'none' }}>{`  ·  Expira ${card.expiry}`}</Box>
         </Box>
       </Box>
       <IconButton

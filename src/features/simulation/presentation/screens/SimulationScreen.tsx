@@ -47,6 +47,8 @@ exposeForTests('simulationSnapshots', {
 const PINK_TEXT = argbToCss(0xfff0aab7);
 const BANNER = argbToCss(0xff1a3a2a);
 const SHEET_BG = argbToCss(0xff1c1c20);
+/** Narrower or shorter than the phones the layout is drawn for. */
+const SMALL_PHONE = '@media (max-width: 389.95px), (max-height: 699.95px)';
 /** The welcome page's pose guide: a model hand from the back. */
 const POSE_GUIDE = 'assets/images/hand_models/dorso_1.jpg';
 
@@ -94,7 +96,9 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
   return (
     <Box
       data-testid="simulation"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', color: colors.white, fontFamily: FONT_FAMILY, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', overflow: 'hidden' }}
+      // On a small phone the rows under the photo would leave it a strip: the photo keeps half the
+      // screen and the page scrolls to the rows.
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', color: colors.white, fontFamily: FONT_FAMILY, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', overflow: 'hidden', [SMALL_PHONE]: { overflowY: 'auto' } }}
     >
       <ValidationBanner label="CICLO 3 · Local" color={BANNER} />
       <_Header
@@ -104,7 +108,7 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
         onLive={() => controller.openLive()}
         onSettings={() => (hasSetup ? calibration.startCalibration() : calibration.beginWizard())}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, [SMALL_PHONE]: { flex: '1 0 auto', minHeight: '50vh' } }}>
         {step !== CalibStep.off && step !== CalibStep.intro ? (
           <CalibrationView controller={controller} state={state} />
         ) : (

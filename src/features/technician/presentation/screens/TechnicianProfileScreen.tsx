@@ -199,7 +199,27 @@ function _Hero({ profile }: { profile: TechnicianProfile }) {
       <Box
         sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, transparent 50%, rgba(0,0,0,0.54) 100%)' }}
       />
-      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 16,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          // A long name climbs above the hero's scrim: the names bring a scrim of their own that
+          // rises with them.
+          isolation: 'isolate',
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            zIndex: -1,
+            inset: '-32px -16px -16px',
+            background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.35) 32px)',
+          },
+        }}
+      >
         <Box
           sx={{
             flex: 'none',
