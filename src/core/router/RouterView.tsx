@@ -104,7 +104,10 @@ interface PageHostProps {
 
 function PageHost({ router, entry, failedPage, onPageDrawn }: PageHostProps) {
   const handle = useMemo(() => pageHandle(router, entry), [router, entry]);
+  // Inside a page, `back` and `pop` act only while that page is on top.
+  const pageRouter = useMemo(() => router.forPage(entry.key), [router, entry.key]);
   return (
+    <RouterContext.Provider value={pageRouter}>
     <PageContext.Provider value={handle}>
       <PageErrorBoundary fallback={failedPage} onDrawn={onPageDrawn}>
         {/* A lazy screen draws an empty page while its code loads. */}
@@ -114,6 +117,7 @@ function PageHost({ router, entry, failedPage, onPageDrawn }: PageHostProps) {
         </Suspense>
       </PageErrorBoundary>
     </PageContext.Provider>
+    </RouterContext.Provider>
   );
 }
 
