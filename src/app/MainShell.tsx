@@ -139,36 +139,38 @@ function _CustomNavBar({
       <div style={{ position: 'relative', height: 58, display: 'flex' }}>
         {_NAV_ITEMS.map((item, slot) =>
           slot === CAMERA_SLOT ? (
-            <div key={slot} aria-hidden style={{ flex: '1 1 0' }} />
+            // The camera sits over the middle slot, and comes in the tab order where it is drawn.
+            <div key={slot} style={{ flex: '1 1 0', position: 'relative' }}>
+              <button
+                type="button"
+                aria-label="Câmera"
+                data-testid="nav-camera"
+                onClick={() => onTap(CAMERA_SLOT)}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  width: 56,
+                  height: 56,
+                  padding: 0,
+                  border: 'none',
+                  borderRadius: '50%',
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: `linear-gradient(135deg, ${colors.accentPink} 0%, ${colors.gold} 100%)`,
+                  boxShadow: '0 6px 16px rgba(232, 160, 174, 0.55)',
+                }}
+              >
+                <CameraAltRounded style={{ fontSize: 24, color: colors.white }} />
+              </button>
+            </div>
           ) : (
             <_NavSlot key={slot} item={item} active={slot === currentIndex} onTap={() => onTap(slot)} />
           ),
         )}
-        <button
-          type="button"
-          aria-label="Câmera"
-          data-testid="nav-camera"
-          onClick={() => onTap(CAMERA_SLOT)}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: 56,
-            height: 56,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `linear-gradient(135deg, ${colors.accentPink} 0%, ${colors.gold} 100%)`,
-            boxShadow: '0 6px 16px rgba(232, 160, 174, 0.55)',
-          }}
-        >
-          <CameraAltRounded style={{ fontSize: 24, color: colors.white }} />
-        </button>
       </div>
     </nav>
   );
