@@ -14,6 +14,7 @@ import { haptics } from '@/core/platform/haptics';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import { useRouter } from '@/core/router/context';
+import { exposeForTests, readTestSetup } from '@/core/testHooks';
 import { locationIndex } from './locationIndex';
 import { whenQuiet } from './idleTime';
 import { firstPagePainted } from './splash';
@@ -74,6 +75,8 @@ export function MainShell({ location, active = true, children }: MainShellProps)
   // Once the first page is painted and the network is quiet, one tab's code after another.
   useEffect(() => {
     let live = true;
+    // The bench measures first visits without it too.
+    if (readTestSetup('idlePrefetch') === false) return;
     void (async () => {
       await firstPagePainted();
       for (const target of TAB_TARGETS) {
@@ -83,6 +86,7 @@ export function MainShell({ location, active = true, children }: MainShellProps)
         if (!live) return;
         await router.prefetch(target);
       }
+      exposeForTests('tabsPrefetched', true);
     })();
     return () => {
       live = false;
