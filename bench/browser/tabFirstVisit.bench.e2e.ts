@@ -24,15 +24,9 @@ const median = (xs: number[]) => {
 };
 
 async function signedInHome(browser: Browser, prefetch: boolean): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    baseURL: test.info().project.use.baseURL,
-  });
+  // The phone of the browser tests, in a context of its own: nothing cached from an earlier run.
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL } = test.info().project.use;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL });
   const page = await context.newPage();
   await page.addInitScript((idlePrefetch) => {
     localStorage.setItem('velura.onboarding_done', 'true');
