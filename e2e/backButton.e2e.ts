@@ -71,6 +71,18 @@ for (const [kind, back] of Object.entries(BACKS)) {
     }
   });
 
+  test(`${kind} back closes the add-card sheet of the payment page, which stays`, async ({ page }) => {
+    await signInCustomer(page);
+    await page.goto('/profile/payment');
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const sheet = page.getByRole('presentation').filter({ has: page.getByRole('button', { name: 'Adicionar cartão' }) });
+    await expect(sheet).toBeVisible();
+    expect(await back(page)).toBe(true);
+    await expect(sheet).toBeHidden();
+    expect(pathOf(page)).toBe('/profile/payment');
+    await expect(page.getByRole('button', { name: 'Adicionar cartão' })).toBeVisible();
+  });
+
   test(`${kind} back steps back inside the booking flow as its arrow does, then leaves it`, async ({ page }) => {
     await signInCustomer(page);
     await page.goto(`/booking?technicianId=${ISABELA}&name=Isabela%20Teixeira`);
