@@ -52,29 +52,29 @@ async function signedInHome(browser: Browser, prefetch: boolean): Promise<Page> 
 async function visit(page: Page, label: Tab, content: string): Promise<number> {
   const slot = page.getByTestId(`nav-slot-${label}`);
   const box = (await slot.boundingBox())!;
-  const measured = page.evaluate(
-    (selector) =>
-      new Promise<number>((done, fail) => {
-        let start: number | null = null;
-        addEventListener('touchstart', (e) => (start = e.timeStamp), { capture: true, once: true });
-        const shown = () =>
-          [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null);
-        const until = performance.now() + 30_000;
-        const frame = () => {
-          if (start !== null && shown()) {
-            // Content in this frame: the task after it runs once the frame is painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(performance.now() - start!);
-            channel.port2.postMessage(null);
-          } else if (performance.now() > until) fail(new Error(`${selector} never shown`));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    content,
-  );
+  // Armed in the page before the touch, and read after it.
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __tabVisit?: Promise<number> };
+    w.__tabVisit = new Promise<number>((done, fail) => {
+      let start: number | null = null;
+      addEventListener('touchstart', (e) => (start = e.timeStamp), { capture: true, once: true });
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null);
+      const until = performance.now() + 30_000;
+      const frame = () => {
+        if (start !== null && shown()) {
+          // Content in this frame: the task after it runs once the frame is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now() - start!);
+          channel.port2.postMessage(null);
+        } else if (performance.now() > until) fail(new Error(`${selector} never shown`));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, content);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return measured;
+  return page.evaluate(() => (window as unknown as { __tabVisit: Promise<number> }).__tabVisit);
 }
 
 test('each tab’s first visit, touch to content painted', async ({ browser }) => {

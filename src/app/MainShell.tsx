@@ -109,7 +109,13 @@ export function MainShell({ location, active = true, children }: MainShellProps)
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-      <_CustomNavBar ref={barRef} currentIndex={MainShell._locationIndex(location)} onTap={onTap} />
+      <_CustomNavBar
+        ref={barRef}
+        currentIndex={MainShell._locationIndex(location)}
+        onTap={onTap}
+        // The finger is down well before the tap ends: the slot's code is fetched from then.
+        onPress={(slot) => void router.prefetch(SLOT_TARGETS[slot])}
+      />
     </div>
   );
 }
@@ -119,15 +125,21 @@ MainShell._locationIndex = locationIndex;
 function _CustomNavBar({
   currentIndex,
   onTap,
+  onPress,
   ref,
 }: {
   currentIndex: number;
   onTap: (slot: number) => void;
+  onPress: (slot: number) => void;
   ref?: Ref<HTMLDivElement>;
 }) {
   return (
     <nav
       ref={ref}
+      onPointerDown={(e) => {
+        const slot = (e.target as Element).closest('[data-slot]')?.getAttribute('data-slot');
+        if (slot) onPress(Number(slot));
+      }}
       data-testid="nav-bar"
       style={{
         flexShrink: 0,
@@ -149,6 +161,7 @@ function _CustomNavBar({
                 type="button"
                 aria-label="Câmera"
                 data-testid="nav-camera"
+                data-slot={slot}
                 onClick={() => onTap(CAMERA_SLOT)}
                 style={{
                   position: 'absolute',
@@ -172,7 +185,7 @@ function _CustomNavBar({
               </button>
             </div>
           ) : (
-            <_NavSlot key={slot} item={item} active={slot === currentIndex} onTap={() => onTap(slot)} />
+            <_NavSlot key={slot} slot={slot} item={item} active={slot === currentIndex} onTap={() => onTap(slot)} />
           ),
         )}
       </div>
@@ -183,7 +196,7 @@ function _CustomNavBar({
 const lookIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
 const lookOut = keyframes`from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.8); }`;
 
-function _NavSlot({ item, active, onTap }: { item: _NavItemData; active: boolean; onTap: () => void }) {
+function _NavSlot({ slot, item, active, onTap }: { slot: number; item: _NavItemData; active: boolean; onTap: () => void }) {
   // While the slot changes, the old look fades out over the new one fading in.
   const [shown, setShown] = useState(active);
   const [change, setChange] = useState(0);
@@ -222,6 +235,7 @@ function _NavSlot({ item, active, onTap }: { item: _NavItemData; active: boolean
       aria-label={item.label}
       aria-current={active ? 'page' : undefined}
       data-testid={`nav-slot-${item.label}`}
+      data-slot={slot}
       onClick={onTap}
       style={{
         flex: '1 1 0',
