@@ -1,4 +1,5 @@
-import { expect, signInCustomer, test, type Locator, type Page } from './fixtures';
+import { expect, firstFreeDay, shown, signInCustomer, test, type Locator, type Page } from './fixtures';
+import { stableId } from '../sample-service/seeds/technicians';
 
 /** What holds the focus: its tag, test id, text and accessible name. */
 const focused = (page: Page) =>
@@ -97,4 +98,18 @@ test('an inbox entry removed with the keyboard hands the focus to the page, not 
   await page.keyboard.press('Delete');
   await expect(tiles).toHaveCount(before - 1);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Notificações' });
+});
+
+test('the booking success dialog\'s "Ver meus agendamentos" hands the focus to the bookings heading', async ({ page }) => {
+  await signInCustomer(page);
+  await page.goto(`/booking?technicianId=${stableId('technician:Isabela Teixeira')}&name=Isabela%20Teixeira`);
+  await shown(page, 'booking-service').first().click();
+  await shown(page, 'booking-next').click();
+  await firstFreeDay(page);
+  await shown(page, 'booking-slot').first().click();
+  await shown(page, 'booking-next').click();
+  await shown(page, 'booking-next').click();
+  await page.getByRole('button', { name: 'Ver meus agendamentos' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Meus Agendamentos' });
 });
