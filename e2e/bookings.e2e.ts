@@ -46,7 +46,8 @@ test('reviewing a completed booking shows the review afterwards, also after reop
   await openBookings(page);
   await page.getByRole('tab', { name: /^Histórico/ }).click();
   await historyCards(page).filter({ hasText: 'Mármore Branco' }).click();
-  await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+  // The list stays on screen until the details' code is in: their button, not the cards'.
+  await page.getByTestId('booking-details-screen').getByRole('button', { name: 'Avaliar atendimento' }).click();
   const sheet = page.getByRole('dialog', { name: 'Como foi seu atendimento?' });
   await sheet.getByRole('radio', { name: '4 estrelas' }).click();
   await sheet.getByLabel('Comentário').fill('O mármore ficou idêntico à simulação!');

@@ -1,15 +1,14 @@
 // The Lighthouse report of `npm run bench`: the two production builds served by `vite preview`,
 // Lighthouse's mobile profile (simulated 4× CPU and slow 4G), three cold runs each of /onboarding and
-// /login over HTTP/1.1 and over HTTP/2 (TLS, a throwaway certificate), one signed-in /home run on the
-// sample build, and the time from a tab tap to its content on each tab's first visit.
-// Goal: every run ≥ 95 on the real-URL build and ≥ 90 on the sample build (HTTP/1.1), a first visit
-// under 100 ms. Writes test-results/bench/lighthouse-report.json.
+// /login over HTTP/1.1 and over HTTP/2 (TLS, a throwaway certificate) and one signed-in /home run on
+// the sample build (each tab's first visit is bench/browser/tabFirstVisit.bench.e2e.ts).
+// Goal: every run ≥ 95 on the real-URL build and ≥ 90 on the sample build (HTTP/1.1).
+// Writes test-results/bench/lighthouse-report.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser as PBrowser } from 'puppeteer-core';
-import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { BUILDS, build, median, serve, stop } from './lib/previewBuild.ts';
 
@@ -20,12 +19,6 @@ const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4192);
 const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? 9232);
 const PAGES = ['/onboarding', '/login'];
 const CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
-/** Each tab of the bottom bar and what shows once its screen is drawn. */
-const TABS = [
-  { label: 'Buscar', content: 'catalog-count' },
-  { label: 'Agenda', content: 'my-bookings-screen' },
-  { label: 'Perfil', content: 'hero-name' },
-];
 
 interface Run {
   score: number;
@@ -99,37 +92,6 @@ async function signInPuppeteer(browser: PBrowser, base: string): Promise<void> {
   await page.close();
 }
 
-/** Signed in on /home at rest: tap each tab once; milliseconds from the tap to its content. */
-async function tabFirstVisits(executablePath: string, base: string): Promise<Record<string, number>> {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
-    await page.addInitScript(() => localStorage.setItem('velura.onboarding_done', 'true'));
-    await page.goto(`${base}login`);
-    await page.getByLabel('E-mail').fill(CUSTOMER.email);
-    await page.getByLabel('Senha', { exact: true }).fill(CUSTOMER.password);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await page.waitForURL(/\/home$/);
-    await page.getByTestId('home-greeting').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
-    const times: Record<string, number> = {};
-    for (const tab of TABS) {
-      // As text: a function would be serialised with the loader's helpers, which the page lacks.
-      times[tab.label] = await page.evaluate(`new Promise((done) => {
-        const shown = () => [...document.querySelectorAll('[data-testid="${tab.content}"]')].some((e) => e.offsetParent !== null);
-        const start = performance.now();
-        document.querySelector('[data-testid="nav-slot-${tab.label}"]').click();
-        const check = () => (shown() ? done(performance.now() - start) : requestAnimationFrame(check));
-        check();
-      })`);
-    }
-    return times;
-  } finally {
-    await browser.close();
-  }
-}
-
 /** A throwaway certificate for localhost, and a preview config serving over TLS (Vite then speaks HTTP/2). */
 function tlsConfig(): string {
   const dir = resolve(OUT, 'tls');
@@ -189,9 +151,6 @@ async function main(): Promise<void> {
           } finally {
             await browser.close();
           }
-          const tabs = await tabFirstVisits(executablePath, base);
-          entry.tabFirstVisitMs = tabs;
-          lines.push(`    tab first visit      ${Object.entries(tabs).map(([t, ms]) => `${t} ${Math.round(ms)} ms`).join(', ')}`);
         }
       } finally {
         await stop(server);
@@ -200,7 +159,7 @@ async function main(): Promise<void> {
     report[b.name] = entry;
   }
   writeFileSync(join(OUT, 'lighthouse-report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  console.log(`\nLighthouse ${RUNS}× per page, mobile (goal: every run ≥ 95 real URLs, ≥ 90 sample; a tab's first visit < 100 ms)`);
+  console.log(`\nLighthouse ${RUNS}× per page, mobile (goal: every run ≥ 95 real URLs, ≥ 90 sample)`);
   for (const l of lines) console.log(`  ${l}`);
 }
 

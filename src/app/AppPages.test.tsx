@@ -38,8 +38,8 @@ describe('router view and main shell', () => {
     const router = await mount('/home');
     const home = shownPage()[0];
     fireEvent.click(screen.getByTestId('nav-camera'));
-    await settle();
-    expect(router.location).toBe('/simulate');
+    // The current page stays until the next one's code is in.
+    await waitFor(() => expect(router.location).toBe('/simulate'), { timeout: 10_000 });
     expect(router.entries.map((e) => e.name)).toEqual(['HomeScreen', 'SimulationScreen']);
     expect(litSlot()).toEqual([]);
     expect(fakeHaptics.impacts).toBe(1);
@@ -54,8 +54,7 @@ describe('router view and main shell', () => {
     const router = await mount('/technician/t1');
     expect(litSlot()).toEqual(['Buscar']);
     fireEvent.click(screen.getByRole('button', { name: 'Agenda' }));
-    await settle();
-    expect(router.entries.map((e) => e.name)).toEqual(['MyBookingsScreen']);
+    await waitFor(() => expect(router.entries.map((e) => e.name)).toEqual(['MyBookingsScreen']), { timeout: 10_000 });
     expect(litSlot()).toEqual(['Agenda']);
     expect(fakeHaptics.impacts).toBe(1);
   });
@@ -67,8 +66,7 @@ describe('router view and main shell', () => {
     await act(async () => {
       void router.push('/notifications');
     });
-    await settle();
-    expect(shell).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(shell).toHaveAttribute('aria-hidden', 'true'), { timeout: 10_000 });
     expect(shell).toHaveStyle({ visibility: 'hidden' });
     expect(router.entries.at(-1)?.name).toBe('NotificationInboxScreen');
   });

@@ -14,6 +14,7 @@ import { haptics } from '@/core/platform/haptics';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import { useRouter } from '@/core/router/context';
+import { exposeForTests, readTestSetup } from '@/core/testHooks';
 import { locationIndex } from './locationIndex';
 import { whenQuiet } from './idleTime';
 import { firstPagePainted } from './splash';
@@ -57,6 +58,8 @@ export function MainShell({ location, children }: MainShellProps) {
   // Once the first page is painted and the network is quiet, one tab's code after another.
   useEffect(() => {
     let live = true;
+    // The bench measures first visits without it too.
+    if (readTestSetup('idlePrefetch') === false) return;
     void (async () => {
       await firstPagePainted();
       for (const target of TAB_TARGETS) {
@@ -66,6 +69,7 @@ export function MainShell({ location, children }: MainShellProps) {
         if (!live) return;
         await router.prefetch(target);
       }
+      exposeForTests('tabsPrefetched', true);
     })();
     return () => {
       live = false;
@@ -88,7 +92,12 @@ export function MainShell({ location, children }: MainShellProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-      <_CustomNavBar currentIndex={MainShell._locationIndex(location)} onTap={onTap} />
+      <_CustomNavBar
+        currentIndex={MainShell._locationIndex(location)}
+        onTap={onTap}
+        // The finger is down well before the tap ends: the slot's code is fetched from then.
+        onPress={(slot) => void router.prefetch(SLOT_TARGETS[slot])}
+      />
     </div>
   );
 }
@@ -98,15 +107,21 @@ MainShell._locationIndex = locationIndex;
 function _CustomNavBar({
   currentIndex,
   onTap,
+  onPress,
   ref,
 }: {
   currentIndex: number;
   onTap: (slot: number) => void;
+  onPress: (slot: number) => void;
   ref?: Ref<HTMLDivElement>;
 }) {
   return (
     <nav
       ref={ref}
+      onPointerDown={(e) => {
+        const slot = (e.target as Element).closest('[data-slot]')?.getAttribute('data-slot');
+        if (slot) onPress(Number(slot));
+      }}
       data-testid="nav-bar"
       style={{
         flexShrink: 0,
@@ -122,36 +137,39 @@ function _CustomNavBar({
       <div style={{ position: 'relative', height: 58, display: 'flex' }}>
         {_NAV_ITEMS.map((item, slot) =>
           slot === CAMERA_SLOT ? (
-            <div key={slot} aria-hidden style={{ flex: '1 1 0' }} />
+            // The camera sits over the middle slot, and comes in the tab order where it is drawn.
+            <div key={slot} style={{ flex: '1 1 0', position: 'relative' }}>
+              <button
+                type="button"
+                aria-label="Câmera"
+                data-testid="nav-camera"
+                data-slot={slot}
+                onClick={() => onTap(CAMERA_SLOT)}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  width: 56,
+                  height: 56,
+                  padding: 0,
+                  border: 'none',
+                  borderRadius: '50%',
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: `linear-gradient(135deg, ${colors.accentPink} 0%, ${colors.gold} 100%)`,
+                  boxShadow: '0 6px 16px rgba(232, 160, 174, 0.55)',
+                }}
+              >
+                <CameraAltRounded style={{ fontSize: 24, color: colors.white }} />
+              </button>
+            </div>
           ) : (
-            <_NavSlot key={slot} item={item} active={slot === currentIndex} onTap={() => onTap(slot)} />
+            <_NavSlot key={slot} slot={slot} item={item} active={slot === currentIndex} onTap={() => onTap(slot)} />
           ),
         )}
-        <button
-          type="button"
-          aria-label="Câmera"
-          data-testid="nav-camera"
-          onClick={() => onTap(CAMERA_SLOT)}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: 56,
-            height: 56,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `linear-gradient(135deg, ${colors.accentPink} 0%, ${colors.gold} 100%)`,
-            boxShadow: '0 6px 16px rgba(232, 160, 174, 0.55)',
-          }}
-        >
-          <CameraAltRounded style={{ fontSize: 24, color: colors.white }} />
-        </button>
       </div>
     </nav>
   );
@@ -160,7 +178,7 @@ function _CustomNavBar({
 const lookIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
 const lookOut = keyframes`from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.8); }`;
 
-function _NavSlot({ item, active, onTap }: { item: _NavItemData; active: boolean; onTap: () => void }) {
+function _NavSlot({ slot, item, active, onTap }: { slot: number; item: _NavItemData; active: boolean; onTap: () => void }) {
   // While the slot changes, the old look fades out over the new one fading in.
   const [shown, setShown] = useState(active);
   const [change, setChange] = useState(0);
@@ -199,6 +217,7 @@ function _NavSlot({ item, active, onTap }: { item: _NavItemData; active: boolean
       aria-label={item.label}
       aria-current={active ? 'page' : undefined}
       data-testid={`nav-slot-${item.label}`}
+      data-slot={slot}
       onClick={onTap}
       style={{
         flex: '1 1 0',

@@ -8,6 +8,7 @@ import { firstPagePainted } from './splash';
 import { routerProvider } from './routerProvider';
 import { useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/appTheme';
+import { keepFocusInView } from '@/core/widgets/keepFocusInView';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 
 /** The root element: themes following the system setting, the router's pages, the snack bars. */
@@ -20,6 +21,7 @@ export function VeluraApp() {
   useEffect(() => {
     document.title = 'velura';
   }, []);
+  useEffect(() => keepFocusInView(), []);
 
   // Push is set up once per run, once the first page is painted; nobody waits for it. The HTTP
   // client's code is fetched then too, unless a request of the first page has asked for it.

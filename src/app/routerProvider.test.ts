@@ -22,9 +22,12 @@ afterEach(() => {
   appLinks.reset();
 });
 
+// Pages open once their screen's code is in, which a loaded machine takes a while to compile.
+const CODE_WAIT = { timeout: 20_000 };
+
 async function started(links: FakeAppLinks) {
   const router = createAppRouter({ links, history: null });
-  await vi.waitFor(() => expect(router.location).not.toBe(''));
+  await vi.waitFor(() => expect(router.location).not.toBe(''), CODE_WAIT);
   return router;
 }
 
@@ -58,7 +61,7 @@ describe('platform back button and links', () => {
     const links = new FakeAppLinks('/home');
     const router = await started(links);
     void router.push('/notifications');
-    await vi.waitFor(() => expect(router.entries).toHaveLength(2));
+    await vi.waitFor(() => expect(router.entries).toHaveLength(2), CODE_WAIT);
     links.pressBack();
     expect(router.location).toBe('/home');
     expect(links.exits).toBe(0);
@@ -70,7 +73,7 @@ describe('platform back button and links', () => {
     const links = new FakeAppLinks('/home');
     const router = await started(links);
     links.openRoute('/booking/b1');
-    await vi.waitFor(() => expect(router.location).toBe('/booking/b1'));
+    await vi.waitFor(() => expect(router.location).toBe('/booking/b1'), CODE_WAIT);
     links.openRoute('');
     links.openRoute('/');
     await new Promise((r) => setTimeout(r, 0));

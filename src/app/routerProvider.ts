@@ -7,6 +7,7 @@ import { BrowserHistory } from '@/core/router/browserHistory';
 import { initialLocation, routeOfUrl } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
 import { Router, prefetchRoute, type HistoryMirror } from '@/core/router/router';
+import { elementLoad } from '@/core/router/routeKit';
 import { appErrorPage, appRoutes } from './routes';
 import { LazyMainShell } from './AppPages';
 
@@ -31,12 +32,14 @@ export function createAppRouter({
     redirect: (target) => onboardingRedirect(target),
     redirectLimit: 5,
     loadShell: LazyMainShell.load,
+    loadElement: elementLoad,
   });
   if (history) router.attachHistory(history);
   const wire = (l: AppLinks) => {
-    l.onBackButton(() => {
-      if (!router.pop()) l.exitApp();
-    });
+    const backButton = () => pressBack(router, l);
+    l.onBackButton(backButton);
+    // The browser tests press the hardware back through this.
+    exposeForTests('backButton', backButton);
     l.onRouteOpen((route) => {
       // A plain reopen of the app carries no path: stay where we are.
       if (route !== '' && route !== '/') void router.go(route);
@@ -54,6 +57,16 @@ export function createAppRouter({
   );
   exposeForTests('router', router);
   return router;
+}
+
+/**
+ * The hardware back: closes the topmost sheet or dialog, else steps back inside a multi-step page,
+ * else pops the page, and leaves the app only when none of these is left. False when it left.
+ */
+export function pressBack(router: AppRouter, links: Pick<AppLinks, 'exitApp'>): boolean {
+  if (router.handleBack()) return true;
+  links.exitApp();
+  return false;
 }
 
 /**

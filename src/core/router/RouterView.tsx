@@ -1,8 +1,10 @@
 import {
   Component,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ErrorInfo,
@@ -104,7 +106,10 @@ interface PageHostProps {
 
 function PageHost({ router, entry, failedPage, onPageDrawn }: PageHostProps) {
   const handle = useMemo(() => pageHandle(router, entry), [router, entry]);
+  // Inside a page, `back` and `pop` act only while that page is on top.
+  const pageRouter = useMemo(() => router.forPage(entry.key), [router, entry.key]);
   return (
+    <RouterContext.Provider value={pageRouter}>
     <PageContext.Provider value={handle}>
       <PageErrorBoundary fallback={failedPage} onDrawn={onPageDrawn}>
         {/* A lazy screen draws an empty page while its code loads. */}
@@ -114,14 +119,17 @@ function PageHost({ router, entry, failedPage, onPageDrawn }: PageHostProps) {
         </Suspense>
       </PageErrorBoundary>
     </PageContext.Provider>
+    </RouterContext.Provider>
   );
 }
 
 /** A full-size box that scrolls; pages below the top stay mounted but hidden and inert. */
-function PageBox({ shown, fixed, children }: { shown: boolean; fixed?: boolean; children: ReactNode }) {
+function PageBox({ pageKey, shown, fixed, children }: { pageKey: number; shown: boolean; fixed?: boolean; children: ReactNode }) {
   return (
     <Box
       data-testid="router-page"
+      data-page-key={pageKey}
+      data-router-layer={fixed || undefined}
       data-shown={shown}
       inert={!shown}
       aria-hidden={!shown || undefined}
@@ -140,9 +148,98 @@ function PageBox({ shown, fixed, children }: { shown: boolean; fixed?: boolean; 
   );
 }
 
+const pageBox = (key: number) => document.querySelector<HTMLElement>(`[data-page-key="${key}"]`);
+
+/** The page's heading (its h1, else its first heading), made focusable from script. */
+function headingOf(box: HTMLElement): HTMLElement | null {
+  const heading = box.querySelector<HTMLElement>('h1') ?? box.querySelector<HTMLElement>('h2, h3, [role="heading"]');
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Where the focus goes when the top page changes, which would otherwise drop it on the body: a new
+ * page takes it to its heading (once the heading is drawn), unless the focus is already on the
+ * new page or on the shell's own controls (a tab of the bar); a page uncovered again gives it back
+ * to the control that opened the page above. The first page leaves it to the browser.
+ */
+function usePageFocus(router: AppRouter, entries: readonly Entry[]): void {
+  const openers = useRef(new Map<number, Element | null>());
+  const focusedBefore = useRef<Element | null>(null);
+  const shown = useRef<readonly Entry[]>([]);
+  // Read as the stack changes, before the covered page turns inert and drops the focus.
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        focusedBefore.current ??= document.activeElement;
+      }),
+    [router],
+  );
+  // A focused control removed from the top page (an entry deleted with the keyboard) would leave
+  // the focus on the body: it goes to the page's heading instead.
+  useEffect(() => {
+    const onFocusOut = (event: FocusEvent) => {
+      const lost = event.target;
+      if (event.relatedTarget !== null || !(lost instanceof Element)) return;
+      const key = lost.closest('[data-page-key]')?.getAttribute('data-page-key');
+      queueMicrotask(() => {
+        if (lost.isConnected || document.activeElement !== document.body) return;
+        const top = shown.current.at(-1);
+        if (!top || String(top.key) !== key) return;
+        const box = pageBox(top.key);
+        if (box) headingOf(box)?.focus({ preventScroll: true });
+      });
+    };
+    document.addEventListener('focusout', onFocusOut);
+    return () => document.removeEventListener('focusout', onFocusOut);
+  }, []);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = entries;
+    const before = focusedBefore.current;
+    focusedBefore.current = null;
+    const top = entries.at(-1);
+    const previousTop = previous.at(-1);
+    if (!top || top.key === previousTop?.key) return;
+    const at = previous.findIndex((e) => e.key === top.key);
+    const above = at >= 0 ? previous[at + 1] : undefined;
+    const opener = above ? openers.current.get(above.key) : undefined;
+    const live = new Set(entries.map((e) => e.key));
+    for (const key of [...openers.current.keys()]) if (!live.has(key)) openers.current.delete(key);
+    if (at < 0) openers.current.set(top.key, before);
+    const box = pageBox(top.key);
+    if (!previousTop || !box) return;
+    if (opener instanceof HTMLElement && opener.isConnected && box.contains(opener)) {
+      opener.focus();
+      return;
+    }
+    const keep = () => {
+      const active = document.activeElement;
+      if (!active || active === document.body || !active.isConnected) return false;
+      if (box.contains(active)) return true;
+      // The shell's own controls, outside every page (the bottom bar).
+      return active.closest('[data-testid="router-page"]') === null && active.closest('[data-router-layer]:not([inert])') !== null;
+    };
+    const focusHeading = () => {
+      if (keep()) return true;
+      const heading = headingOf(box);
+      heading?.focus({ preventScroll: true });
+      return heading !== null;
+    };
+    if (focusHeading()) return;
+    // The heading comes with the page's data: wait for it, unless the focus has gone somewhere.
+    const observer = new MutationObserver(() => {
+      if (focusHeading()) observer.disconnect();
+    });
+    observer.observe(box, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [entries]);
+}
+
 /** Draws the router's stack: full-screen pages above, shell pages inside the main shell. */
 export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: RouterViewProps) {
   const entries = useSyncExternalStore(router.subscribe, () => router.entries, () => router.entries);
+  usePageFocus(router, entries);
   const layers = layersOf(entries);
   return (
     <RouterContext.Provider value={router}>
@@ -151,7 +248,7 @@ export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: Ro
         if (!layer.shell) {
           const entry = layer.entries[0];
           return (
-            <PageBox key={`page-${entry.key}`} shown={top} fixed>
+            <PageBox key={`page-${entry.key}`} pageKey={entry.key} shown={top} fixed>
               <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
             </PageBox>
           );
@@ -162,6 +259,7 @@ export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: Ro
           <div
             key={`shell@${i}`}
             data-testid="main-shell"
+            data-router-layer
             inert={!top}
             aria-hidden={!top || undefined}
             style={{ position: 'fixed', inset: 0, visibility: top ? undefined : 'hidden' }}
@@ -170,7 +268,7 @@ export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: Ro
             <Suspense fallback={null}>
               <Shell location={current.path} active={top}>
                 {layer.entries.map((entry, j) => (
-                  <PageBox key={entry.key} shown={j === layer.entries.length - 1}>
+                  <PageBox key={entry.key} pageKey={entry.key} shown={j === layer.entries.length - 1}>
                     <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
                   </PageBox>
                 ))}

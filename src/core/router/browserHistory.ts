@@ -97,8 +97,8 @@ export class BrowserHistory implements HistoryMirror {
     if (this.#traversing) {
       this.#traversing = false;
     } else if (this.#index < this.#desired.length - 1) {
+      // The router may keep the entry (a back that closed a sheet): it is put back then.
       this.#handlers?.popTo(this.#index + 1);
-      return;
     }
     this.#reconcile();
   };

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Router } from './router';
 
 /** The app's navigator: its pages are React elements. */
@@ -37,4 +37,22 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage() outside a page');
   return page;
+}
+
+/**
+ * While `active`, the back (Android's button, the browser's) runs `onBack` instead of popping the
+ * page: a sheet or dialog closes itself with it, a multi-step page (`step`) goes back a step. The
+ * sheet opened last closes first; steps wait until no sheet is open. Outside a router it does nothing.
+ */
+export function useBackHandler(active: boolean, onBack: () => void, kind: 'overlay' | 'step' = 'overlay'): void {
+  const router = useContext(RouterContext);
+  const page = useContext(PageContext)?.key;
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !router) return;
+    return router.addBackHandler(() => latest.current(), { page, step: kind === 'step' });
+  }, [active, router, page, kind]);
 }

@@ -1,5 +1,5 @@
-import { Suspense, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Component, Suspense, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen, screenRoute } from './routeKit';
 
@@ -54,6 +54,38 @@ describe('lazyScreen', () => {
       </Suspense>,
     );
     expect(screen.getByRole('button').textContent).toBe('Agenda de hoje 1');
+  });
+
+  it('a fetch that failed is tried again by the next page, which then draws the screen', async () => {
+    let offline = true;
+    const Screen = lazyScreen(async () => {
+      if (offline) throw new Error('offline');
+      return ({ label }: { label: string }) => <p>{label}</p>;
+    });
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>falhou</p> : this.props.children;
+      }
+    }
+    const page = (label: string) => (
+      <Boundary key={label}>
+        <Suspense fallback={<p>carregando</p>}>
+          <Screen label={label} />
+        </Suspense>
+      </Boundary>
+    );
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = render(page('primeira'));
+    expect(await screen.findByText('falhou')).toBeTruthy();
+    quiet.mockRestore();
+    // A later page of the same screen, once the network is back.
+    offline = false;
+    rerender(page('segunda'));
+    expect(await screen.findByText('segunda')).toBeTruthy();
   });
 
   it("a route of a lazy screen carries its load, so the router can fetch it ahead", () => {

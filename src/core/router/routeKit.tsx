@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDef, RouteState } from './routeTable';
 
 /** A route of the app: its builder draws a screen. */
@@ -43,8 +43,9 @@ export interface LazyScreen<P extends object> {
  * A screen fetched the first time a page shows it, or ahead of that through `load()`, so it stays
  * out of the first load:
  * `lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen))`.
- * Until its code is in, the page is empty (the router view holds it in a Suspense boundary); once
- * it is in, a page draws the screen at once, without the pause React gives a boundary that resolves.
+ * The router fetches it before it shows a page of it; a page drawn before the code is in is empty
+ * (the router view holds it in a Suspense boundary). A failed fetch fails only the pages that were
+ * waiting for it: the next page fetches the code again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -58,11 +59,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  const Pending = lazy(async () => ({ default: await fetchCode() }));
+  // React keeps a lazy type's failure for good: after one, later pages get a new one.
+  const pending = () => {
+    const type = lazy(async () => {
+      try {
+        return { default: await fetchCode() };
+      } catch (error) {
+        if (Pending === type) Pending = pending();
+        throw error;
+      }
+    });
+    return type;
+  };
+  let Pending = pending();
   function Screen(props: P) {
     // One type per mounted page, so a page that began pending keeps its state once the code is in.
     const [Type] = useState<ComponentType<P>>(() => loaded ?? (Pending as unknown as ComponentType<P>));
     return createElement(Type, props);
   }
   return Object.assign(Screen, { load: fetchCode });
+}
+
+/** The code fetch of an element whose type is a lazy screen; undefined for any other element. */
+export function elementLoad(element: ReactNode): Promise<unknown> | undefined {
+  if (!isValidElement(element)) return undefined;
+  return (element.type as Partial<LazyScreen<object>>).load?.();
 }

@@ -286,8 +286,127 @@ describe('code fetched ahead of a page', () => {
     pending.get('Shell')!.settle();
     await fetched;
     expect(router.entries).toEqual([]);
-    await router.go('/login');
+    const login = router.go('/login');
+    await flush();
+    pending.get('Login')!.settle();
+    await login;
     expect(names(router)).toEqual(['Login']);
     await expect(router.prefetch('/nowhere')).resolves.toBeUndefined();
+  });
+});
+
+describe('pages shown only once their code is in', () => {
+  it('a push and a go keep the current page until the next one\'s code is in, a failure left to the page', async () => {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const routes: RouteTable<string> = [
+      {
+        shell: true,
+        routes: [
+          { path: '/home', name: 'Home', build: () => 'home' },
+          { path: '/styles', name: 'Styles', build: () => 'styles', load: () => new Promise<void>((r) => (arrive = r)) },
+          { path: '/bookings', name: 'Bookings', build: () => 'bookings', load: () => new Promise<void>((_, no) => (fail = () => no(new Error('offline')))) },
+        ],
+      },
+    ];
+    const loadElement = vi.fn((element: string) => (element === 'lazy' ? new Promise<void>((r) => setTimeout(r, 5)) : undefined));
+    const r = new Router<string>({ routes, errorPage: () => 'error', loadElement });
+    await r.go('/home');
+    const pushed = r.push('/styles');
+    await flush();
+    expect(names(r)).toEqual(['Home']);
+    arrive();
+    await vi.waitFor(() => expect(names(r)).toEqual(['Home', 'Styles']));
+    const went = r.go('/bookings');
+    await flush();
+    expect(names(r)).toEqual(['Home', 'Styles']);
+    fail();
+    await went;
+    expect(names(r)).toEqual(['Bookings']);
+    await expect(pushed).resolves.toBeUndefined();
+    // A page without a path waits for its code too.
+    void r.pushPage('lazy');
+    await flush();
+    expect(r.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(r.entries).toHaveLength(2));
+    expect(loadElement).toHaveBeenCalledWith('lazy');
+  });
+});
+
+describe('the back button', () => {
+  it('closes the sheet opened last, then steps back, then pops, and answers false when nothing is left', async () => {
+    const r = makeRouter();
+    await r.go('/home');
+    void r.push('/booking/1');
+    await flush();
+    const page = r.entries[1].key;
+    const done: string[] = [];
+    const removeStep = r.addBackHandler(() => done.push('step'), { page, step: true });
+    const removeSheet = r.addBackHandler(() => done.push('sheet'), { page });
+    const removeDialog = r.addBackHandler(() => done.push('dialog'), { page });
+    expect(r.handleBack()).toBe(true);
+    removeDialog();
+    expect(r.handleBack()).toBe(true);
+    removeSheet();
+    expect(r.handleBack()).toBe(true);
+    expect(done).toEqual(['dialog', 'sheet', 'step']);
+    expect(names(r)).toEqual(['Home', 'Details']);
+    removeStep();
+    expect(r.handleBack()).toBe(true);
+    expect(names(r)).toEqual(['Home']);
+    expect(r.handleBack()).toBe(false);
+  });
+
+  it("a covered page's handlers wait until it is on top again", async () => {
+    const r = makeRouter();
+    await r.go('/home');
+    const ran = vi.fn();
+    r.addBackHandler(ran, { page: r.entries[0].key });
+    void r.push('/login');
+    await flush();
+    expect(r.handleBack()).toBe(true);
+    expect(names(r)).toEqual(['Home']);
+    expect(ran).not.toHaveBeenCalled();
+    r.handleBack();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('the history holds one more entry while the top page has something to close, and its back runs it', async () => {
+    const r = makeRouter();
+    const synced: string[][] = [];
+    let handlers!: HistoryHandlers;
+    r.attachHistory({ attach: (h) => (handlers = h), sync: (l) => synced.push([...l]), detach: () => {} });
+    await r.go('/booking/1');
+    const close = vi.fn();
+    const remove = r.addBackHandler(close, { page: r.entries[0].key });
+    expect(synced.at(-1)).toEqual(['/booking/1', '/booking/1']);
+    // The browser went back one entry: the sheet closes, the page stays.
+    handlers.popTo(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names(r)).toEqual(['Details']);
+    remove();
+    expect(synced.at(-1)).toEqual(['/booking/1']);
+  });
+});
+
+describe('a page\'s own router', () => {
+  it('back and pop act only while that page is on top', async () => {
+    const r = makeRouter();
+    await r.go('/home');
+    void r.push('/booking/1');
+    await flush();
+    const details = r.forPage(r.entries[1].key);
+    void r.push('/login');
+    await flush();
+    // An await in the details page ends while the login covers it: nothing closes.
+    details.back('/bookings');
+    expect(details.pop()).toBe(false);
+    expect(names(r)).toEqual(['Home', 'Details', 'Login']);
+    r.pop();
+    details.back('/bookings');
+    expect(names(r)).toEqual(['Home']);
+    // Everything else is the router itself.
+    expect(details.location).toBe('/home');
+    expect(details.isShown(r.entries[0].key)).toBe(true);
   });
 });

@@ -35,6 +35,8 @@ export interface RouterOptions<E> {
   redirectLimit?: number;
   /** Fetches the shell's code (a lazy bottom bar) ahead of its first page. */
   loadShell?: () => Promise<unknown>;
+  /** Fetches the code of a page without a route (a pushed page, the error page) ahead of showing it. */
+  loadElement?: (element: E) => Promise<unknown> | undefined;
 }
 
 /** What the browser history (or a test double) hears from the router and tells it. */
@@ -50,6 +52,20 @@ export interface HistoryMirror {
   /** The stack changed: one location per entry, bottom first. */
   sync(locations: readonly string[]): void;
   detach(): void;
+}
+
+/** What the back (hardware or browser) runs before it pops: an open sheet's close, a step back. */
+export interface BackHandlerOptions {
+  /** The page it belongs to: it acts only while that page is on top. */
+  page?: number;
+  /** A step back inside a multi-step page: it runs only once no sheet or dialog is left to close. */
+  step?: boolean;
+}
+
+interface BackHandler {
+  readonly run: () => void;
+  readonly page?: number;
+  readonly step: boolean;
 }
 
 export interface PushPageOptions {
@@ -89,6 +105,8 @@ export class Router<E> {
   #nextKey = 1;
   #history: HistoryMirror | null = null;
   readonly #options: RouterOptions<E>;
+  #backHandlers: readonly BackHandler[] = [];
+  #guarded = false;
 
   constructor(options: RouterOptions<E>) {
     this.#options = options;
@@ -114,11 +132,7 @@ export class Router<E> {
    * is fetched before it is shown, so it draws at once.
    */
   start(initial: string | Promise<string>): Promise<void> {
-    return this.#enqueue(async () => {
-      const target = await this.#resolve(await initial);
-      if (target.kind === 'route') await this.#load(target.match);
-      this.#applyGo(target);
-    });
+    return this.#enqueue(async () => this.#applyGo(await this.#ready(this.#entriesFor(await this.#resolve(await initial)))));
   }
 
   /** Fetches the code of the pages at `path` (no redirect, nothing shown); a failure is left to the page. */
@@ -126,22 +140,30 @@ export class Router<E> {
     return prefetchRoute(this.#options.routes, path, this.#options.loadShell);
   }
 
-  #load(match: RouteMatch<E>): Promise<void> {
-    return loadMatch(match, this.#options.loadShell);
+  /**
+   * Fetches the code of pages about to be shown, so none is ever drawn while its code is still on
+   * the way (the current page stays meanwhile). A failure is left to the page, which fetches again.
+   */
+  async #ready(entries: RouterEntry<E>[]): Promise<RouterEntry<E>[]> {
+    const loads = entries.map((e) => (e.route ? e.route.load?.() : this.#options.loadElement?.(e.element)));
+    if (entries.some((e) => e.shell)) loads.push(this.#options.loadShell?.());
+    await Promise.allSettled(loads);
+    return entries;
   }
 
   /** Replaces the stack with the pages of `location`. */
   go(location: string): Promise<void> {
-    return this.#enqueue(async () => this.#applyGo(await this.#resolve(location)));
+    return this.#enqueue(async () => this.#applyGo(await this.#ready(this.#entriesFor(await this.#resolve(location)))));
   }
 
   /** Puts the page of `location` on top; resolves with the result it is popped with. */
   push<T = unknown>(location: string): Promise<T | undefined> {
     return new Promise<T | undefined>((done) => {
       this.#enqueue(async () => {
-        const target = await this.#resolve(location);
-        const entries = this.#entriesFor(target);
-        this.#add(entries[entries.length - 1], done as (r: unknown) => void);
+        const entries = this.#entriesFor(await this.#resolve(location));
+        const top = entries[entries.length - 1];
+        await this.#ready([top]);
+        this.#add(top, done as (r: unknown) => void);
       }).catch(() => done(undefined));
     });
   }
@@ -162,6 +184,7 @@ export class Router<E> {
           query: NO_PARAMS,
           element,
         };
+        await this.#ready([entry]);
         this.#add(entry, done as (r: unknown) => void);
       }).catch(() => done(undefined));
     });
@@ -188,6 +211,60 @@ export class Router<E> {
     if (!this.pop(result)) void this.go(orElse);
   }
 
+  /**
+   * This router as one page sees it: its `back` and `pop` act only while that page is on top, so
+   * one that runs after an await never closes a page opened over it meanwhile.
+   */
+  forPage(key: number): Router<E> {
+    const onTop = () => this.isTop(key);
+    const back = (orElse: string, result?: unknown) => {
+      if (onTop()) this.back(orElse, result);
+    };
+    const pop = (result?: unknown) => onTop() && this.pop(result);
+    return new Proxy(this, {
+      get(target, prop) {
+        if (prop === 'back') return back;
+        if (prop === 'pop') return pop;
+        const value: unknown = Reflect.get(target, prop, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  }
+
+  /**
+   * Runs `run` on the back (hardware or browser) instead of popping, while it is registered: a
+   * sheet or dialog closes first (the one opened last), then a multi-step page steps back.
+   * Answers the function that removes it.
+   */
+  addBackHandler(run: () => void, options: BackHandlerOptions = {}): () => void {
+    const handler: BackHandler = { run, page: options.page, step: options.step ?? false };
+    this.#backHandlers = [...this.#backHandlers, handler];
+    this.#syncHistory();
+    return () => {
+      this.#backHandlers = this.#backHandlers.filter((h) => h !== handler);
+      this.#syncHistory();
+    };
+  }
+
+  /**
+   * The back: closes the top page's topmost sheet or dialog, else steps back inside it, else pops
+   * it. False when there was nothing to do, so the app is left (on Android).
+   */
+  handleBack(): boolean {
+    const handler = this.#topBackHandler();
+    if (handler) {
+      handler.run();
+      return true;
+    }
+    return this.pop();
+  }
+
+  #topBackHandler(): BackHandler | undefined {
+    const top = this.#entries.at(-1)?.key;
+    const mine = this.#backHandlers.filter((h) => h.page === undefined || h.page === top);
+    return mine.findLast((h) => !h.step) ?? mine.findLast((h) => h.step);
+  }
+
   /** True while the entry is on the stack (covered or not). */
   isShown(key: number): boolean {
     return this.#entries.some((e) => e.key === key);
@@ -204,11 +281,33 @@ export class Router<E> {
     this.#history = history;
     history.attach({
       popTo: (depth) => {
+        // One step back is the back button; a longer jump drops the pages above (and their sheets).
+        if (depth === this.#mirrored().length - 1) {
+          this.handleBack();
+          return;
+        }
         while (this.#entries.length > Math.max(1, depth)) this.pop();
       },
       go: (location) => void this.go(location),
     });
-    if (this.#entries.length > 0) history.sync(this.#entries.map((e) => e.location));
+    if (this.#entries.length > 0) history.sync(this.#mirrored());
+  }
+
+  /**
+   * The history's entries: one per page, and one more over a page with something for the back to
+   * close, so the browser's back reaches it even on a page opened first.
+   */
+  #mirrored(): string[] {
+    const locations = this.#entries.map((e) => e.location);
+    this.#guarded = locations.length > 0 && this.#topBackHandler() !== undefined;
+    if (this.#guarded) locations.push(locations[locations.length - 1]);
+    return locations;
+  }
+
+  #syncHistory(): void {
+    const was = this.#guarded;
+    const locations = this.#mirrored();
+    if (this.#guarded !== was) this.#history?.sync(locations);
   }
 
   dispose(): void {
@@ -290,8 +389,7 @@ export class Router<E> {
     }
   }
 
-  #applyGo(target: Target<E>): void {
-    const fresh = this.#entriesFor(target);
+  #applyGo(fresh: RouterEntry<E>[]): void {
     const old = this.#entries;
     // Pages that stay where they were keep their state.
     let kept = 0;
@@ -323,7 +421,7 @@ export class Router<E> {
 
   #set(entries: readonly RouterEntry<E>[]): void {
     this.#entries = entries;
-    this.#history?.sync(entries.map((e) => e.location));
+    this.#history?.sync(this.#mirrored());
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useBackHandler } from '@/core/router/context';
 
 /** Closes the sheet with a result; no result means it was dismissed. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -70,6 +71,9 @@ export function useModalSheets(): ModalSheets {
       });
     });
   }, []);
+
+  // The back closes the open sheet, as a tap outside does, before it leaves the page.
+  useBackHandler(sheet?.open ?? false, () => sheet?.finish(undefined));
 
   const element = sheet ? (
     <SwipeableDrawer

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useBackHandler } from '@/core/router/context';
 
 export interface ConfirmSpec {
   title: string;
@@ -25,6 +26,9 @@ export function useConfirm(): { ask: (spec: ConfirmSpec) => Promise<boolean>; di
     setAsked(null);
     asked?.resolve(yes);
   };
+
+  // The back answers no, as a tap outside does.
+  useBackHandler(spec !== null, () => answer(false));
 
   const dialog = (
     <Dialog open={spec !== null} onClose={() => answer(false)} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>

@@ -9,7 +9,7 @@ import ContentCutRounded from '@mui/icons-material/ContentCutRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { usePage, useRouter } from '@/core/router/context';
+import { useBackHandler, usePage, useRouter } from '@/core/router/context';
 import { useInvalidate, useRead, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
@@ -174,6 +174,13 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
   const techName = name ?? 'Sua manicure';
 
   const back = () => (state.step === 0 ? router.back('/bookings') : controller.prevStep());
+  const toBookings = () => {
+    setBooked(false);
+    void router.go('/bookings');
+  };
+  // The system back steps back as the arrow does; once booked, it leaves as the dialog's button does.
+  useBackHandler(state.step > 0, controller.prevStep, 'step');
+  useBackHandler(booked, toBookings);
 
   const stepService = (
     <>
@@ -425,10 +432,7 @@ export function BookingFlowScreen({ technicianId, styleId, name, avatar }: Booki
             fullWidth
             variant="contained"
             disableElevation
-            onClick={() => {
-              setBooked(false);
-              void router.go('/bookings');
-            }}
+            onClick={toBookings}
             sx={{ bgcolor: colors.accentPink, color: colors.white, fontWeight: 700, borderRadius: '14px', mt: 1 }}
           >
             Ver meus agendamentos

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Drawer, IconButton, InputBase, Switch } from '@mui/mat
 import AddCardRounded from '@mui/icons-material/AddCardRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { usePage } from '@/core/router/context';
+import { useBackHandler, usePage } from '@/core/router/context';
 import { useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
@@ -139,6 +139,7 @@ export function PaymentMethodsScreen() {
   const holder = useNotifier(paymentProvider);
   const [dialog, confirm] = useConfirmDialog();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackHandler(sheetOpen, () => setSheetOpen(false));
   const [sheetKey, setSheetKey] = useState(0);
 
   const removeCard = async (card: PaymentCard) => {

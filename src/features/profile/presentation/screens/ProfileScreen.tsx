@@ -20,7 +20,7 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { ApiEnv, apiEnvProvider, canSwitchApiEnv } from '@/core/network/apiEnv';
-import { usePage, useRouter } from '@/core/router/context';
+import { useBackHandler, usePage, useRouter } from '@/core/router/context';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
@@ -240,6 +240,7 @@ function _ProfileHero({
 
 /** The environment dialog: one option per environment, the current one checked. */
 function _EnvDialog({ current, onClose }: { current: ApiEnv; onClose: (choice: ApiEnv | null) => void }) {
+  useBackHandler(true, () => onClose(null));
   return (
     <Dialog open onClose={() => onClose(null)} slotProps={{ paper: { sx: { borderRadius: '20px', minWidth: 280 } } }}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>Ambiente da API</DialogTitle>

@@ -7,7 +7,7 @@ import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
 import CameraRounded from '@mui/icons-material/CameraRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
-import { useRouter } from '@/core/router/context';
+import { useBackHandler, useRouter } from '@/core/router/context';
 import { snackbar } from '@/core/widgets/snackbar';
 import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
@@ -247,6 +247,7 @@ function _BottomBar({ controller, state }: { controller: LiveArController; state
 const TUNE_TITLE_ID = 'tune-sheet-title';
 
 function _TuneSheet({ open, onClose, controller, state }: { open: boolean; onClose: () => void; controller: LiveArController; state: LiveArState }) {
+  useBackHandler(open, onClose);
   return (
     <Drawer
       anchor="bottom"

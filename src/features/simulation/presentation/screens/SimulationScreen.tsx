@@ -6,7 +6,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import PanToolRounded from '@mui/icons-material/PanToolRounded';
 import CameraswitchRounded from '@mui/icons-material/CameraswitchRounded';
-import { useRouter } from '@/core/router/context';
+import { useBackHandler, useRouter } from '@/core/router/context';
 import { colors, FONT_FAMILY } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
 import { gallery } from '@/core/platform/gallery';
@@ -402,6 +402,7 @@ const TONE_TITLE_ID = 'tone-sheet-title';
 function _ToneSheet({ open, controller, onClose, onPick }: { open: boolean; controller: SimulationController; onClose: () => void; onPick: (tone: HandTemplateTone) => void }) {
   const [tones, setTones] = useState<HandTemplateTone[] | null>(null);
   const [failed, setFailed] = useState(false);
+  useBackHandler(open, onClose);
   useEffect(() => {
     if (!open || tones) return;
     let live = true;
