@@ -11,6 +11,7 @@
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { median, traced, type TraceEvent } from './benchTrace';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { handPhotosDir } from '../../test/support/handPhotos';
 import { readHandPhoto } from '../../test/support/handPhotoPixels';
@@ -44,18 +45,6 @@ interface Stats {
   trackMs: number[];
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 interface Window {
   frames: number;
   elapsedS: number;
@@ -68,28 +57,7 @@ interface Window {
   detectorConvertMs: number[];
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const MARK = { window: 'velura-bench-window', modelStart: 'velura-bench-model-start', modelEnd: 'velura-bench-model-end' };
-
-/** Records a trace while `during` runs; answers its events. */
-async function traced<T>(cdp: CDPSession, during: () => Promise<T>): Promise<{ value: T; events: TraceEvent[] }> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: object[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,__metadata', transferMode: 'ReportEvents' });
-  const value = await during();
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return { value, events };
-}
 
 /** Main-thread busy time inside the window marks, and the part of it during the model's calls. */
 function busyOf(events: TraceEvent[]): { busyMs: number; modelBusyMs: number; modelCalls: number } {
@@ -131,7 +99,7 @@ function busyOf(events: TraceEvent[]): { busyMs: number; modelBusyMs: number; mo
 
 /** One window of `seconds`: the frames processed, the main thread's busy time, the model's part of it. */
 async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Window> {
-  const { value: r, events } = await traced(cdp, () =>
+  const { value: r, events } = await traced(cdp, 'toplevel,blink.user_timing,__metadata', () =>
     page.evaluate(
       async ({ seconds, MARK }) => {
         const v = window.__velura as Record<string, unknown>;
