@@ -33,12 +33,20 @@ const freezeButton = (page: Page) => page.getByRole('button', { name: /Congelar|
 
 /** The painted nails: [x, y, alpha] of every non-clear canvas pixel, in CSS pixels of the body. */
 async function paintedPixels(page: Page): Promise<Array<[number, number]>> {
-  return page.getByTestId('live-nails').evaluate((c: HTMLCanvasElement) => {
-    const ctx = c.getContext('2d')!;
-    const { data, width, height } = ctx.getImageData(0, 0, c.width, c.height);
-    const scale = c.width / c.clientWidth;
+  // The nails' canvas covers only the nails: its pixels are placed by where it lies on the body.
+  return page.getByTestId('live-nails').evaluate((body: HTMLElement) => {
+    const c = body.querySelector('canvas')!;
+    if (getComputedStyle(c).visibility === 'hidden') return [];
+    const at = c.getBoundingClientRect();
+    const origin = body.getBoundingClientRect();
+    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const scale = c.width / at.width;
     const out: Array<[number, number]> = [];
-    for (let y = 0; y < height; y += 2) for (let x = 0; x < width; x += 2) if (data[(y * width + x) * 4 + 3] > 64) out.push([x / scale, y / scale]);
+    for (let y = 0; y < height; y += 2) {
+      for (let x = 0; x < width; x += 2) {
+        if (data[(y * width + x) * 4 + 3] > 64) out.push([at.left - origin.left + x / scale, at.top - origin.top + y / scale]);
+      }
+    }
     return out;
   });
 }

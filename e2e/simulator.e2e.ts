@@ -150,3 +150,34 @@ test('a style opened by link is brought into view on the strip, far along as it 
   const [bar, message] = [(await page.getByRole('button', { name: 'Salvar' }).boundingBox())!, (await snack.boundingBox())!];
   expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
 });
+
+test('the stored hand opens with its photo and its nails in the same frame, also when the photo switches', async ({ page }) => {
+  await page.goto('/simulate');
+  await pickModelHand(page);
+  // Every frame from here on: nails painted on the canvas with no photo drawn under them is a fault.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { nailsWithoutPhoto: string[] }).nailsWithoutPhoto = seen;
+    const check = () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="result-nails"]');
+      if (canvas && canvas.width > 0 && canvas.height > 0) {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let painted = false;
+        for (let i = 3; i < data.length && !painted; i += 64) painted = data[i] > 64;
+        const photo = document.querySelector<HTMLImageElement>('[data-testid="result-photo"]');
+        if (painted && !(photo && photo.isConnected && photo.complete && photo.naturalWidth > 0)) seen.push(photo ? 'photo not decoded' : 'no photo');
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  // The reload opens the stored hand: its photo is read from the app's files.
+  await page.reload();
+  await expect.poll(() => paintedCount(page)).toBeGreaterThan(40);
+  await expect(page.getByTestId('result-photo')).toBeVisible();
+  await page.getByRole('button', { name: 'Ver dedos dobrados' }).click();
+  await expect(page.getByRole('button', { name: 'Ver mão esticada' })).toBeVisible();
+  await expect.poll(() => paintedCount(page)).toBeGreaterThan(40);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.evaluate(() => (window as unknown as { nailsWithoutPhoto: string[] }).nailsWithoutPhoto)).toEqual([]);
+});

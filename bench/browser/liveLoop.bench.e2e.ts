@@ -1,9 +1,17 @@
 // The live try-on's whole loop in headless Chromium: the fake camera sends a 720×1280 clip of a hand
 // photo (a plain picture without the shared photos), the real detector runs, the screen paints.
-// Reports frames processed per second, and the app's own work per processed frame outside the
-// model: planes → NV21, the detector's own code (frame check, conversion, answer), tracking.
+// Reports frames processed per second and the app's own main-thread work per processed frame:
+// the main thread's whole busy time in a Chromium trace (every top-level task: scripts,
+// rendering, garbage collection, message handling) less the part of it spent while the model
+// was working, over the frames processed. The model's calls are marked in the trace by wrapping
+// the model's `send` (User Timing marks); whatever else runs while a call is under way counts as
+// the model's, so the figure errs towards the app. Thread time (`tdur`) is used where the trace
+// has it, so other processes on a loaded machine do not add to it. Measured once at the machine's
+// speed and once under a 4× CPU throttle (CDP Emulation.setCPUThrottlingRate).
 import { expect, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { median, traced, type TraceEvent } from './benchTrace';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { handPhotosDir } from '../../test/support/handPhotos';
 import { readHandPhoto } from '../../test/support/handPhotoPixels';
@@ -11,6 +19,9 @@ import { frameRgba, placePhoto, sharedClip } from '../../test/support/y4m';
 
 const FRAME = { width: 720, height: 1280 };
 const SECONDS = 10;
+/** The app's own work a processed frame may take, ms, at either speed. */
+const GOAL_MS = 5;
+const THROTTLES = [1, 4] as const;
 const dir = handPhotosDir();
 const clip = sharedClip(`velura-live-${dir ? 'hand' : 'plain'}-${FRAME.width}x${FRAME.height}-v1.y4m`, () => ({
   rgba: dir
@@ -34,66 +45,153 @@ interface Stats {
   trackMs: number[];
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+interface Window {
+  frames: number;
+  elapsedS: number;
+  /** Main-thread busy time, and the part of it during the model's calls, ms. */
+  busyMs: number;
+  modelBusyMs: number;
+  modelCalls: number;
+  convertMs: number[];
+  trackMs: number[];
+  detectorConvertMs: number[];
+}
+
+const MARK = { window: 'velura-bench-window', modelStart: 'velura-bench-model-start', modelEnd: 'velura-bench-model-end' };
+
+/** Main-thread busy time inside the window marks, and the part of it during the model's calls. */
+function busyOf(events: TraceEvent[]): { busyMs: number; modelBusyMs: number; modelCalls: number } {
+  const marks = events.filter((e) => e.cat.includes('blink.user_timing') && Object.values(MARK).includes(e.name));
+  const window = marks.filter((e) => e.name === MARK.window).map((e) => e.ts);
+  if (window.length < 2 || marks.length === 0) throw new Error('the trace holds no window marks');
+  const { pid, tid } = marks[0];
+  const [from, to] = [Math.min(...window), Math.max(...window)];
+  const calls: Array<[number, number]> = [];
+  let open: number | null = null;
+  for (const m of marks.filter((e) => e.name !== MARK.window).sort((a, b) => a.ts - b.ts)) {
+    if (m.name === MARK.modelStart) open = m.ts;
+    else if (open !== null) {
+      calls.push([open, m.ts]);
+      open = null;
+    }
+  }
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.cat.includes('toplevel') && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let model = 0;
+  let lastEnd = -Infinity;
+  for (const t of tasks) {
+    const start = Math.max(t.ts, from, lastEnd);
+    const end = Math.min(t.ts + t.dur!, to);
+    lastEnd = Math.max(lastEnd, t.ts + t.dur!);
+    if (end <= start) continue;
+    // Thread time where the trace has it, spread evenly over the task's wall time.
+    const rate = t.tdur !== undefined && t.dur! > 0 ? Math.min(1, t.tdur / t.dur!) : 1;
+    busy += (end - start) * rate;
+    for (const [c0, c1] of calls) {
+      const o = Math.min(end, c1) - Math.max(start, c0);
+      if (o > 0) model += o * rate;
+    }
+  }
+  return { busyMs: busy / 1000, modelBusyMs: model / 1000, modelCalls: calls.filter(([c0, c1]) => c1 > from && c0 < to).length };
+}
+
+/** One window of `seconds`: the frames processed, the main thread's busy time, the model's part of it. */
+async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Window> {
+  const { value: r, events } = await traced(cdp, 'toplevel,blink.user_timing,__metadata', () =>
+    page.evaluate(
+      async ({ seconds, MARK }) => {
+        const v = window.__velura as Record<string, unknown>;
+        const stats = v.liveArStats as Stats;
+        stats.frames = 0;
+        stats.convertMs.length = 0;
+        stats.detectMs.length = 0;
+        stats.trackMs.length = 0;
+        const convert = (v.benchConvertMs as number[]).splice(0);
+        convert.length = 0;
+        performance.mark(MARK.window);
+        const t0 = performance.now();
+        // One wait: the bench's own page work stays out of the figures.
+        await new Promise((r) => setTimeout(r, seconds * 1000));
+        performance.mark(MARK.window);
+        convert.push(...(v.benchConvertMs as number[]));
+        const elapsedS = (performance.now() - t0) / 1000;
+        return { elapsedS, frames: stats.frames, convertMs: [...stats.convertMs], trackMs: [...stats.trackMs], convert };
+      },
+      { seconds, MARK },
+    ),
+  );
+  return { frames: r.frames, elapsedS: r.elapsedS, ...busyOf(events), convertMs: r.convertMs, trackMs: r.trackMs, detectorConvertMs: r.convert };
+}
 
 test('live try-on loop at 720×1280', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
+  const cdp = await page.context().newCDPSession(page);
   await page.goto('/simulate/live');
   if (dir) await expect(page.getByRole('button', { name: 'Congelar 📸' })).toBeVisible({ timeout: 90_000 });
   else await expect(page.getByRole('button', { name: 'Procurando sua mão…' })).toBeVisible({ timeout: 90_000 });
-  await page.waitForTimeout(2000); // warm-up
-
-  // Model time of each call, from the detector itself; the screen's own figures per frame.
-  const result = await page.evaluate(async (seconds) => {
+  // The shell fetches the tabs' code in idle time once the page is up: let that end first.
+  await page.waitForLoadState('networkidle');
+  // Marks around each of the model's calls, for the trace; the detector's conversion time of each call.
+  await page.evaluate((MARK) => {
     const v = window.__velura as Record<string, unknown>;
-    const stats = v.liveArStats as Stats;
-    const detector = v.handLandmarkWeb as { lastTimings: { totalMs: number; modelMs: number } | null };
-    stats.frames = 0;
-    stats.convertMs.length = 0;
-    stats.detectMs.length = 0;
-    stats.trackMs.length = 0;
-    const model: number[] = [];
-    const own: number[] = [];
-    let seen: unknown = null;
-    const t0 = performance.now();
-    while (performance.now() - t0 < seconds * 1000) {
-      await new Promise((r) => setTimeout(r, 5));
-      const t = detector.lastTimings;
-      if (t && t !== seen) {
-        seen = t;
-        model.push(t.modelMs);
-        own.push(t.totalMs - t.modelMs);
+    const detector = v.handLandmarkWeb as {
+      model: { send(x: unknown): Promise<void> };
+      detect(o: unknown): Promise<unknown>;
+      lastTimings: { convertMs: number } | null;
+    };
+    const convertMs: number[] = [];
+    v.benchConvertMs = convertMs;
+    const detect = detector.detect.bind(detector);
+    detector.detect = async (o) => {
+      const answer = await detect(o);
+      if (detector.lastTimings) convertMs.push(detector.lastTimings.convertMs);
+      return answer;
+    };
+    const model = detector.model;
+    const send = model.send.bind(model);
+    model.send = async (x) => {
+      performance.mark(MARK.modelStart);
+      try {
+        return await send(x);
+      } finally {
+        performance.mark(MARK.modelEnd);
       }
-    }
-    const elapsed = (performance.now() - t0) / 1000;
-    return { frames: stats.frames, elapsed, convertMs: [...stats.convertMs], detectMs: [...stats.detectMs], trackMs: [...stats.trackMs], model, detectorOwn: own };
-  }, SECONDS);
+    };
+  }, MARK);
 
-  const fps = result.frames / result.elapsed;
-  const convert = median(result.convertMs);
-  const track = median(result.trackMs);
-  const detectorOwn = median(result.detectorOwn);
-  const model = median(result.model);
-  const appOwn = convert + track + detectorOwn;
-  const report = {
-    frame: `${FRAME.width}×${FRAME.height}`,
-    hand: Boolean(dir),
-    seconds: result.elapsed,
-    framesProcessed: result.frames,
-    framesPerSecond: fps,
-    medianMs: { planesToNv21: convert, detectorOwnCode: detectorOwn, tracking: track, model, waitForDetector: median(result.detectMs) },
-    appOwnWorkPerFrameMs: appOwn,
-  };
-  console.log(
-    `\n[bench] live try-on loop, ${report.frame}, real detector, headless Chromium${dir ? '' : ' (no hand photos: plain frames)'}\n` +
-      `frames processed ${fps.toFixed(1)}/s (${result.frames} in ${result.elapsed.toFixed(1)} s; the loop takes at most one every 66 ms) | ` +
-      `app's own work per frame outside the model ${appOwn.toFixed(2)} ms median ` +
-      `(planes→NV21 ${convert.toFixed(2)}, detector's own code ${detectorOwn.toFixed(2)}, tracking ${track.toFixed(3)}) | model ${model.toFixed(1)} ms\n` +
-      `(painting the nails is timed by the painters' benchmark)\n`,
-  );
+  const runs: Record<string, unknown>[] = [];
+  let lines = `\n[bench] live try-on loop, ${FRAME.width}×${FRAME.height}, real detector, headless Chromium${dir ? '' : ' (no hand photos: plain frames)'}\n`;
+  for (const rate of THROTTLES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(2000); // warm-up at this speed
+    const w = await measure(page, cdp, SECONDS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const busyPerFrame = w.busyMs / w.frames;
+    const modelPerFrame = w.modelBusyMs / w.frames;
+    const ownPerFrame = w.frames > 0 ? busyPerFrame - modelPerFrame : NaN;
+    const fps = w.frames / w.elapsedS;
+    const run = {
+      cpuThrottle: rate,
+      seconds: w.elapsedS,
+      framesProcessed: w.frames,
+      modelCalls: w.modelCalls,
+      framesPerSecond: fps,
+      busyMsPerFrame: busyPerFrame,
+      modelBusyMsPerFrame: modelPerFrame,
+      appOwnWorkPerFrameMs: ownPerFrame,
+      goalMs: GOAL_MS,
+      met: ownPerFrame < GOAL_MS,
+      medianMs: { planesToNv21: median(w.convertMs), detectorNv21ToRgba: median(w.detectorConvertMs), trackingAndDrawing: median(w.trackMs) },
+    };
+    runs.push(run);
+    lines +=
+      `CPU ${rate}×: app's own main-thread work ${ownPerFrame.toFixed(2)} ms a processed frame (goal < ${GOAL_MS} ms: ${run.met ? 'met' : 'NOT met'}) | ` +
+      `busy ${busyPerFrame.toFixed(1)} − during the model ${modelPerFrame.toFixed(1)} ms | ${fps.toFixed(1)} frames/s (${w.frames} in ${w.elapsedS.toFixed(1)} s) | ` +
+      `medians: planes→NV21 ${run.medianMs.planesToNv21.toFixed(2)}, NV21→RGBA (worker, wall time) ${run.medianMs.detectorNv21ToRgba.toFixed(2)}, tracking and drawing ${run.medianMs.trackingAndDrawing.toFixed(2)} ms\n`;
+  }
+  console.log(`${lines}(busy: the main thread's top-level tasks in a trace, thread time; the loop takes at most one frame every 66 ms)\n`);
   mkdirSync('test-results/bench', { recursive: true });
-  writeFileSync('test-results/bench/liveLoop.json', `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync('test-results/bench/liveLoop.json', `${JSON.stringify({ frame: `${FRAME.width}×${FRAME.height}`, hand: Boolean(dir), runs }, null, 2)}\n`);
 });

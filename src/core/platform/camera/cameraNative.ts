@@ -87,8 +87,9 @@ class NativeCameraController implements CameraController {
     if (opened.previewWidth && opened.previewHeight) this.size = { width: opened.previewWidth, height: opened.previewHeight };
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraFrame) => void, wants: () => boolean = () => true): Promise<void> {
     this.listener = await this.plugin.addListener('frame', (f) => {
+      if (!wants()) return;
       const [y, u, v] = f.planes.map((p) => ({
         bytes: base64ToBytes(p.bytes),
         bytesPerRow: p.bytesPerRow,

@@ -32,8 +32,11 @@ export interface CameraController {
   readonly description: CameraDescription;
   /** Opens the camera; fails when it cannot be had. */
   initialize(): Promise<void>;
-  /** Frames as they come; one stream at a time. */
-  startImageStream(onFrame: (frame: CameraFrame) => void): Promise<void>;
+  /**
+   * Frames as they come; one stream at a time. `wants`, when given, is asked as each frame
+   * arrives: a frame it declines is dropped before its pixels are read.
+   */
+  startImageStream(onFrame: (frame: CameraFrame) => void, wants?: () => boolean): Promise<void>;
   stopImageStream(): Promise<void>;
   readonly isStreaming: boolean;
   /** The picture's size as the sensor gives it, once open; null when unknown. */

@@ -120,13 +120,13 @@ export class WebCameraController implements CameraController {
     this.stream = stream;
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraFrame) => void, wants: () => boolean = () => true): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track) throw new Error('câmera não iniciada');
     if (this.streaming) throw new Error('a câmera já envia quadros');
     this.streaming = true;
     const Processor = trackProcessor();
-    this.stopCurrent = Processor ? this.readTrack(new Processor({ track }), onFrame) : this.readCanvas(this.stream!, onFrame);
+    this.stopCurrent = Processor ? this.readTrack(new Processor({ track }), onFrame, wants) : this.readCanvas(this.stream!, onFrame, wants);
   }
 
   async stopImageStream(): Promise<void> {
@@ -144,7 +144,7 @@ export class WebCameraController implements CameraController {
   }
 
   /** Frames straight off the track, copied out as planes; each frame is closed once handed over. */
-  private readTrack(processor: TrackProcessor, onFrame: (frame: CameraFrame) => void): () => Promise<void> {
+  private readTrack(processor: TrackProcessor, onFrame: (frame: CameraFrame) => void, wants: () => boolean): () => Promise<void> {
     const reader = processor.readable.getReader();
     const planes = new FramePlanes();
     let running = true;
@@ -153,7 +153,7 @@ export class WebCameraController implements CameraController {
         const { value: videoFrame, done } = await reader.read();
         if (done || !videoFrame) break;
         try {
-          if (!running) continue;
+          if (!running || !wants()) continue;
           const frame = await planes.of(videoFrame);
           if (running && frame) onFrame(frame);
         } catch {
@@ -172,7 +172,7 @@ export class WebCameraController implements CameraController {
   }
 
   /** Frames from a hidden video element drawn on a canvas, where the track cannot be read directly. */
-  private readCanvas(stream: MediaStream, onFrame: (frame: CameraFrame) => void): () => Promise<void> {
+  private readCanvas(stream: MediaStream, onFrame: (frame: CameraFrame) => void, wants: () => boolean): () => Promise<void> {
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -190,7 +190,7 @@ export class WebCameraController implements CameraController {
     const tick = () => {
       if (!running) return;
       try {
-        const frame = reader.read(video, video.videoWidth, video.videoHeight);
+        const frame = wants() ? reader.read(video, video.videoWidth, video.videoHeight) : null;
         if (frame) onFrame(frame);
       } catch {
         // Skip this frame.

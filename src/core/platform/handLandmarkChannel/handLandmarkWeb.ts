@@ -1,14 +1,7 @@
 // The detector's web implementation: the NV21 frame is turned into the upright picture and
 // handed to the hand-landmark model that ships with @mediapipe/hands, loaded from our own origin.
 import { WebPlugin } from '@capacitor/core';
-import {
-  normalizeRotation,
-  nv21Size,
-  nv21ToRgba,
-  nv21ToRgbaHalf,
-  uprightSize,
-  type Rotation,
-} from '@/core/imaging/nv21';
+import { normalizeRotation, nv21Size, uprightSize, type Rotation } from '@/core/imaging/nv21';
 import type {
   HandDetectionMap,
   HandLandmarkAnswer,
@@ -16,6 +9,7 @@ import type {
   HandLandmarkPlugin,
 } from './handLandmarkTypes';
 import { fitLandmarks, type LandmarkFit } from './landmarkFit';
+import { RgbaConversion } from './rgbaConversion';
 
 /** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */
 export const HALF_SIZE_FROM = 640;
@@ -241,7 +235,7 @@ export interface DetectTimings {
   totalMs: number;
   /** Time inside the model, ms. */
   modelMs: number;
-  /** Frame check and NV21 conversion, ms. */
+  /** Frame check and NV21 conversion (in a worker where there is one), ms. */
   convertMs: number;
   /** Whether the answer (or the miss) came from the second look. */
   secondLook: boolean;
@@ -264,7 +258,7 @@ export class WebHandLandmarkDetector {
   private generation = 0;
   private results: ModelResults | null = null;
   private blank: ImageData | null = null;
-  private image: ImageData | null = null;
+  private readonly rgba = new RgbaConversion();
   /** Figures of the last call that reached the model. */
   lastTimings: DetectTimings | null = null;
 
@@ -347,15 +341,24 @@ export class WebHandLandmarkDetector {
     const t0 = performance.now();
     const frame = readDetectOptions(options);
     const upright = uprightSize(frame.width, frame.height, frame.rotation);
-    const size = analysisSize(frame);
-    // The model takes the pixels as they are: no canvas, one reused buffer per frame size.
-    if (!this.image || this.image.width !== size.width || this.image.height !== size.height) {
-      this.image = new ImageData(size.width, size.height);
-    }
-    const convert = size.half ? nv21ToRgbaHalf : nv21ToRgba;
-    convert(frame.bytes, frame.width, frame.height, frame.rotation, { into: this.image.data });
+    // The model takes the pixels as they are: no canvas.
+    const image = await this.rgba.convert(frame, analysisSize(frame));
     const convertMs = performance.now() - t0;
+    try {
+      return await this.look(model, frame, image, upright, t0, convertMs);
+    } finally {
+      this.rgba.recycle(image);
+    }
+  }
 
+  private async look(
+    model: HandsModel,
+    frame: DetectFrame,
+    image: ImageData,
+    upright: { width: number; height: number },
+    t0: number,
+    convertMs: number,
+  ): Promise<HandDetectionMap | null> {
     const still = this.stillImages || frame.still;
     let resetMs = 0;
     if (still) {
@@ -366,7 +369,7 @@ export class WebHandLandmarkDetector {
     }
     this.results = null;
     const m0 = performance.now();
-    await model.send({ image: this.image });
+    await model.send({ image });
     let modelMs = performance.now() - m0;
 
     const place = analysisPlacement(frame);
@@ -375,7 +378,7 @@ export class WebHandLandmarkDetector {
     if (!answer && still && this.secondLookMargin !== null) {
       // A hand that fills the photo leaves the palm finder no context: show it smaller once more.
       secondLook = true;
-      const sq = this.squarePicture(this.image, this.secondLookMargin);
+      const sq = this.squarePicture(image, this.secondLookMargin);
       this.results = null;
       const s0 = performance.now();
       await model.send({ image: sq.canvas });
@@ -413,7 +416,7 @@ export class WebHandLandmarkDetector {
       await this.running?.catch(() => undefined);
       const model = this.model ?? (await this.loading?.catch(() => null)) ?? null;
       this.model = null;
-      this.image = null;
+      this.rgba.stop();
       this.square = null;
       this.results = null;
       if (model) await model.close();

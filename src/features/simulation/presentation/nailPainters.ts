@@ -125,6 +125,34 @@ export interface LiveNailsInput {
   readonly posTune: number;
 }
 
+/** How far a nail's drawing reaches past its box: the shadow's growth, drop and blur, and the rim. */
+const NAIL_REACH = SHADOW_GROW + SHADOW_DROP + 3 * SHADOW_SIGMA + RIM_WIDTH;
+
+/**
+ * The part of a `size` canvas that `LiveNailsPainter.paintNails` draws on (shadows included),
+ * or null when it draws nothing, so a canvas over just that part can show the same picture.
+ */
+export function liveNailsArea(size: CanvasSize, input: LiveNailsInput): { left: number; top: number; right: number; bottom: number } | null {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const nail of liveNailPlacements(input.detection, size, { size: input.sizeTune, position: input.posTune })) {
+    if (!nail) continue;
+    const p = lengthenNail(nail, input.length.factor);
+    const r = Math.hypot(p.width, p.length) / 2 + NAIL_REACH;
+    left = Math.min(left, p.center.x - r);
+    top = Math.min(top, p.center.y - r);
+    right = Math.max(right, p.center.x + r);
+    bottom = Math.max(bottom, p.center.y + r);
+  }
+  left = Math.max(0, left);
+  top = Math.max(0, top);
+  right = Math.min(size.width, right);
+  bottom = Math.min(size.height, bottom);
+  return right > left && bottom > top ? { left, top, right, bottom } : null;
+}
+
 /** The live try-on's nails, placed from the hand landmarks of the frame the canvas shows (cover). */
 export class LiveNailsPainter implements CanvasPainter {
   constructor(readonly input: LiveNailsInput) {}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { Box, Button, CircularProgress, IconButton, ListItemIcon, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
@@ -31,36 +32,53 @@ function _AvisoPrivacidade({ accent }: { accent: number }) {
   );
 }
 
-function _Bolha({ message, accent, pending }: { message: ChatMessage; accent: number; pending?: boolean }) {
-  const mine = message.minha;
+/**
+ * How every bubble looks, set once on the list: a long conversation builds its bubbles as plain
+ * elements, without a style of their own to compute.
+ */
+function bubbleLook(theme: Theme, accent: number) {
+  return {
+    '& .bolha': { display: 'flex', justifyContent: 'flex-start', mb: 1 },
+    '& .bolha[data-mine="true"]': { justifyContent: 'flex-end' },
+    '& .bolha-corpo': {
+      maxWidth: '76vw',
+      px: 1.5,
+      py: 1,
+      bgcolor: argbWithOpacity(0xffedeae8, 0.6),
+      borderRadius: '14px 14px 14px 4px',
+    },
+    '& .bolha[data-mine="true"] .bolha-corpo': { bgcolor: argbWithOpacity(accent, 0.18), borderRadius: '14px 14px 4px 14px' },
+    '& .bolha[data-pending="true"] .bolha-corpo': { opacity: 0.6 },
+    '& .bolha-texto, & .bolha-hora': {
+      m: 0,
+      fontFamily: theme.typography.body1.fontFamily,
+      fontWeight: theme.typography.body1.fontWeight,
+      letterSpacing: theme.typography.body1.letterSpacing,
+    },
+    '& .bolha-texto': { fontSize: 14, lineHeight: 1.35, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+    '& .bolha-hora': { fontSize: 10, lineHeight: 1.5, color: colors.secondaryText, textAlign: 'right', mt: 0.25 },
+  } as const;
+}
+
+/** One message; drawn by the list's `bubbleLook`. */
+function _Bolha({ message, pending }: { message: ChatMessage; pending?: boolean }) {
   return (
-    <Box
-      data-testid="chat-bubble"
-      data-mine={mine}
-      sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', mb: 1 }}
-    >
-      <Box
-        sx={{
-          maxWidth: '76vw',
-          px: 1.5,
-          py: 1,
-          bgcolor: mine ? argbWithOpacity(accent, 0.18) : argbWithOpacity(0xffedeae8, 0.6),
-          borderRadius: mine ? '14px 14px 4px 14px' : '14px 14px 14px 4px',
-          opacity: pending ? 0.6 : 1,
-        }}
-      >
-        <Typography sx={{ fontSize: 14, lineHeight: 1.35, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {message.body}
-        </Typography>
-        <Typography sx={{ fontSize: 10, color: colors.secondaryText, textAlign: 'right', mt: 0.25 }}>
-          {pending ? 'Enviando…' : hourMinute(message.criadaEm)}
-        </Typography>
-      </Box>
-    </Box>
+    <div className="bolha" data-testid="chat-bubble" data-mine={message.minha} data-pending={pending ? true : undefined}>
+      <div className="bolha-corpo">
+        <p className="bolha-texto">{message.body}</p>
+        <p className="bolha-hora">{pending ? 'Enviando…' : hourMinute(message.criadaEm)}</p>
+      </div>
+    </div>
   );
 }
 
-function _Campo({
+/** Where the browser sizes a text box to its text, the field grows without being measured. */
+const SIZES_ITSELF = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+/** The field's 1 to 4 lines (its line height is MUI's 1.4375em). */
+const FIELD_LINES = { minHeight: '1.4375em', maxHeight: 'calc(4 * 1.4375em)', fieldSizing: 'content', overflowY: 'auto' } as const;
+
+const _Campo = memo(function _Campo({
   text,
   onText,
   sending,
@@ -92,10 +110,20 @@ function _Campo({
         placeholder="Escreva uma mensagem…"
         size="small"
         multiline
-        minRows={1}
-        maxRows={4}
+        // MUI's own sizing measures the text on every render, which lays the whole page out: a
+        // plain text area where the browser sizes it.
+        {...(SIZES_ITSELF ? { rows: 1 } : { minRows: 1, maxRows: 4 })}
         fullWidth
-        slotProps={{ htmlInput: { maxLength: MAX_LENGTH, autoCapitalize: 'sentences', 'aria-label': 'Mensagem', enterKeyHint: 'enter' } }}
+        slotProps={{
+          ...(SIZES_ITSELF ? { input: { inputComponent: 'textarea' } } : {}),
+          htmlInput: {
+            maxLength: MAX_LENGTH,
+            autoCapitalize: 'sentences',
+            'aria-label': 'Mensagem',
+            enterKeyHint: 'enter',
+            ...(SIZES_ITSELF ? { style: FIELD_LINES } : {}),
+          },
+        }}
       />
       <Box
         sx={{
@@ -118,10 +146,13 @@ function _Campo({
       </Box>
     </Box>
   );
-}
+});
 
 /** How near the end of the list counts as reading the latest messages. */
 const STICK_PX = 80;
+/** The latest messages built when a conversation opens; the earlier ones follow, so many a task. */
+const FIRST_BUBBLES = 30;
+const MORE_BUBBLES = 40;
 
 /** One conversation: header with its menu, the privacy notice, the messages and the field. */
 export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; accentColor: number }) {
@@ -135,6 +166,8 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
   const [_sending, setSending] = useState(false);
   const [pendingText, setPendingText] = useState<string | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built the first time it opens, not with the page (and stays for its closing).
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const { ask, dialog } = useConfirm();
   const sendingRef = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -144,11 +177,33 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
   const title = party?.nome ?? 'Conversa';
   const shownMessages = messages.valueOrNull;
 
+  // A long conversation is built from its latest messages back, a few dozen a task, so that
+  // opening it never holds the page for long: `unbuilt` messages at its start are not yet on it.
+  const [unbuilt, setUnbuilt] = useState<number | null>(null);
+  const from = shownMessages ? Math.min(unbuilt ?? Math.max(0, shownMessages.length - FIRST_BUBBLES), shownMessages.length) : 0;
+  useEffect(() => {
+    if (from === 0) return;
+    const next = setTimeout(() => setUnbuilt(Math.max(0, from - MORE_BUBBLES)), 0);
+    return () => clearTimeout(next);
+  }, [from]);
+
   // Open at the latest message, and follow new ones while she is reading the end.
   useLayoutEffect(() => {
     const el = listRef.current;
     if (el && atEndRef.current) el.scrollTop = el.scrollHeight;
   }, [shownMessages, pendingText]);
+
+  // Earlier messages built above the ones she is reading leave those where they are.
+  const builtHeight = useRef<{ from: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const before = builtHeight.current;
+    const height = el.scrollHeight;
+    if (before && before.from > from && !atEndRef.current) el.scrollTop += height - before.height;
+    else if (before && before.from > from) el.scrollTop = height;
+    builtHeight.current = { from, height };
+  }, [from]);
 
   const _enviar = async () => {
     const body = text.trim();
@@ -234,6 +289,13 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
     }
   };
 
+  // One send action for the field's whole life, so the field is not built again with each message.
+  const latestSend = useRef(_enviar);
+  useLayoutEffect(() => {
+    latestSend.current = _enviar;
+  });
+  const [onSend] = useState(() => () => void latestSend.current());
+
   const runFromMenu = (action: () => Promise<void>) => {
     setMenuAnchor(null);
     void action();
@@ -244,25 +306,34 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
       <ChatPageBar
         title={title}
         actions={
-          <IconButton edge="end" aria-label="Mais opções" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <IconButton
+            edge="end"
+            aria-label="Mais opções"
+            onClick={(e) => {
+              setMenuBuilt(true);
+              setMenuAnchor(e.currentTarget);
+            }}
+          >
             <MoreVertRounded />
           </IconButton>
         }
       />
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => runFromMenu(_encerrar)}>
-          <ListItemIcon>
-            <MarkEmailReadRounded fontSize="small" />
-          </ListItemIcon>
-          Encerrar conversa
-        </MenuItem>
-        <MenuItem onClick={() => runFromMenu(_bloquear)}>
-          <ListItemIcon>
-            <BlockRounded fontSize="small" sx={{ color: colors.error }} />
-          </ListItemIcon>
-          Bloquear
-        </MenuItem>
-      </Menu>
+      {menuBuilt && (
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem onClick={() => runFromMenu(_encerrar)}>
+            <ListItemIcon>
+              <MarkEmailReadRounded fontSize="small" />
+            </ListItemIcon>
+            Encerrar conversa
+          </MenuItem>
+          <MenuItem onClick={() => runFromMenu(_bloquear)}>
+            <ListItemIcon>
+              <BlockRounded fontSize="small" sx={{ color: colors.error }} />
+            </ListItemIcon>
+            Bloquear
+          </MenuItem>
+        </Menu>
+      )}
       <_AvisoPrivacidade accent={accentColor} />
       <Box
         ref={listRef}
@@ -275,7 +346,7 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
           const el = e.currentTarget;
           atEndRef.current = el.scrollHeight - el.scrollTop - el.clientHeight < STICK_PX;
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overflowAnchor: 'none' }}
       >
         {messages.when({
           loading: () => (
@@ -297,18 +368,16 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
                 <Typography sx={{ color: colors.secondaryText }}>Comece a conversa.</Typography>
               </Box>
             ) : (
-              <Box sx={{ p: 1.5 }}>
-                {list.map((m, i) => (
-                  <_Bolha key={i} message={m} accent={accentColor} />
+              <Box sx={(theme) => ({ p: 1.5, ...bubbleLook(theme, accentColor) })}>
+                {list.slice(from).map((m, i) => (
+                  <_Bolha key={from + i} message={m} />
                 ))}
-                {pendingText !== null && (
-                  <_Bolha message={{ body: pendingText, criadaEm: new Date(), minha: true }} accent={accentColor} pending />
-                )}
+                {pendingText !== null && <_Bolha message={{ body: pendingText, criadaEm: new Date(), minha: true }} pending />}
               </Box>
             ),
         })}
       </Box>
-      <_Campo text={text} onText={setText} sending={_sending} accent={accentColor} onSend={() => void _enviar()} />
+      <_Campo text={text} onText={setText} sending={_sending} accent={accentColor} onSend={onSend} />
       {dialog}
     </Box>
   );

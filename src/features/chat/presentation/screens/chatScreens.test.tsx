@@ -81,6 +81,24 @@ describe('ChatThreadsScreen', () => {
 });
 
 describe('ChatThreadScreen', () => {
+  it('a long conversation is built from its latest messages back, a few dozen at a time, in the service order', async () => {
+    const thread = threadWith('Patrícia Almeida');
+    expect(thread.messages).toHaveLength(300);
+    // Counted as each change lands on the page, before anything later runs.
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => {
+      const n = bubbles().length;
+      if (n > 0 && counts.at(-1) !== n) counts.push(n);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await renderScreen(<ChatThreadScreen threadId={thread.id} accentColor={CHAT_ACCENT} />);
+    await waitFor(() => expect(bubbles()).toHaveLength(300), { timeout: 5000 });
+    observer.disconnect();
+    expect(counts[0]).toBeLessThanOrEqual(40);
+    expect(counts.length).toBeGreaterThanOrEqual(5);
+    expect(bubbles().map((b) => b.querySelector('p')?.textContent)).toEqual(thread.messages.map((m) => m.body));
+  });
+
   it('shows the other party in the header and each message on its side, as text', async () => {
     const thread = threadWith('Camila Rodrigues');
     chatThreads.update((all) =>

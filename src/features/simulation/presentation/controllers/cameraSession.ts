@@ -48,6 +48,8 @@ export interface CameraSessionOptions {
   detectorFailure: 'camera' | 'message';
   detector: SessionDetector;
   onFrame(frame: CameraFrame, controller: CameraController): void;
+  /** Asked as each frame arrives: false drops it unread (the frame loop would drop it anyway). */
+  wantsFrame?: () => boolean;
   /** Called after every change of `state`. */
   onChange(state: CameraSessionState): void;
   camera?: () => Camera;
@@ -126,7 +128,8 @@ export class CameraSession {
       }
       if (!current()) return;
       const controller = obtained;
-      await controller.startImageStream((frame) => this.options.onFrame(frame, controller));
+      const wants = this.options.wantsFrame;
+      await controller.startImageStream((frame) => this.options.onFrame(frame, controller), wants && (() => wants()));
       if (!current()) return;
       this.set({ cameraReady: true, streaming: true, detectorError: null });
     } catch {

@@ -146,34 +146,66 @@ describe('LiveArController: frame loop', () => {
     const t0 = clock.t + 1000;
     frameAt(t0);
     await detector.answer(fixtureHand({ score: 0.44 }));
-    expect(controller.state.detection).toBeNull();
+    expect(controller.detection).toBeNull();
 
     frameAt(t0 + 100);
     const first = fixtureHand({ score: 0.45 });
     await detector.answer(first);
-    expect(controller.state.detection).toBe(first);
+    expect(controller.detection).toBe(first);
 
     // The next accepted one is blended half and half with the previous.
     frameAt(t0 + 200);
     const moved = fixtureHand({ score: 0.9, landmarks: first.landmarks.map((l) => ({ x: l.x + 0.1, y: l.y, z: l.z })) });
     await detector.answer(moved);
-    const blended = controller.state.detection!;
+    const blended = controller.detection!;
     expect(blended.landmarks[8].x).toBeCloseTo(first.landmarks[8].x + 0.05, 12);
     expect(blended.score).toBe(0.9);
 
     // No hand for up to 900 ms keeps the last one painted; past that it is gone.
     frameAt(t0 + 1100);
     await detector.answer(null);
-    expect(controller.state.detection).toBe(blended);
+    expect(controller.detection).toBe(blended);
     expect(controller.detectionToPaint(t0 + 1100)).toBe(blended);
     frameAt(t0 + 1166);
     await detector.answer(fixtureHand({ landmarks: first.landmarks.slice(0, 20).map((l) => ({ x: l.x, y: l.y, z: l.z })) }));
-    expect(controller.state.detection).toBeNull();
+    expect(controller.detection).toBeNull();
 
     frameAt(t0 + 1300);
     const again = fixtureHand();
     await detector.answer(again);
-    expect(controller.state.detection).toBe(again);
+    expect(controller.detection).toBe(again);
+  });
+
+  it('a hand that only moves changes the page state not at all: its new place goes to the nails canvas', async () => {
+    const { controller, detector, frameAt, clock } = await started();
+    const t0 = clock.t + 1000;
+    const pageChanges = vi.fn();
+    const nailDraws = vi.fn();
+    controller.subscribe(pageChanges);
+    controller.followNails(nailDraws);
+
+    frameAt(t0);
+    await detector.answer(fixtureHand());
+    expect(controller.state.hand).toBe(true);
+    expect(pageChanges).toHaveBeenCalledTimes(1);
+    const shown = controller.state;
+    for (let i = 1; i <= 4; i++) {
+      frameAt(t0 + 200 * i);
+      await detector.answer(fixtureHand({ landmarks: fixtureHand().landmarks.map((l) => ({ x: l.x + 0.01 * i, y: l.y, z: l.z })) }));
+      // A frame without a hand within 900 ms changes nothing either.
+      frameAt(t0 + 200 * i + 100);
+      await detector.answer(null);
+    }
+    expect(controller.state).toBe(shown);
+    expect(pageChanges).toHaveBeenCalledTimes(1);
+    expect(nailDraws).toHaveBeenCalledTimes(5);
+    expect(controller.detectionToPaint()).toBe(controller.detection);
+
+    // Losing the hand is seen: the page changes once more.
+    frameAt(t0 + 2000);
+    await detector.answer(null);
+    expect(controller.state.hand).toBe(false);
+    expect(pageChanges).toHaveBeenCalledTimes(2);
   });
 
   it('a hand seen again after frames stopped coming is not blended with the old one', async () => {
@@ -186,7 +218,7 @@ describe('LiveArController: frame loop', () => {
     frameAt(t0 + 5000);
     const later = fixtureHand({ landmarks: fixtureHand().landmarks.map((l) => ({ x: l.x + 0.2, y: l.y, z: l.z })) });
     await detector.answer(later);
-    expect(controller.state.detection).toBe(later);
+    expect(controller.detection).toBe(later);
   });
 
   it('a detector failure or an answer later than 1500 ms is a frame without a hand', async () => {
@@ -203,7 +235,7 @@ describe('LiveArController: frame loop', () => {
     await vi.advanceTimersByTimeAsync(1500);
     s.frameAt(t0 + 200);
     expect(s.detector.frames).toHaveLength(3);
-    expect(s.controller.state.detection).toBeNull();
+    expect(s.controller.detection).toBeNull();
     // The late answer lands on nothing; the buffer it held is not reused.
     s.detector.answer(fixtureHand());
     await vi.advanceTimersByTimeAsync(0);
@@ -222,7 +254,7 @@ describe('LiveArController: freeze', () => {
 
   it('freezes the last frame upright with the hand of the moment, drops frames while frozen, and resumes', async () => {
     const { controller, detector, frameAt, images, t0 } = await tracking();
-    const hand = controller.state.detection;
+    const hand = controller.detection;
     await controller.freeze();
     expect(controller.state.frozen).toMatchObject({ detection: hand, width: 6, height: 8 });
     expect(images.encodeJpeg).toHaveBeenCalledWith(expect.objectContaining({ width: 6, height: 8 }), 0.92);

@@ -49,10 +49,12 @@ export interface FrozenFrame {
 
 export interface LiveArState extends StyleState {
   readonly session: CameraSessionState;
-  /** The hand painted now. */
-  readonly detection: HandDetection | null;
-  /** `now` of the frame that gave the last accepted detection. */
-  readonly lastSeenMs: number;
+  /**
+   * A hand is tracked (its nails are painted). Where the hand is changes every frame and is
+   * drawn on the nails' canvas outside React (`detection`, `followNails`): the page itself
+   * changes only when a hand is found or lost.
+   */
+  readonly hand: boolean;
   readonly frozen: FrozenFrame | null;
   readonly freezing: boolean;
   readonly sizeTune: number;
@@ -102,6 +104,10 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private frameBusy = false;
   private lastFrameMs = 0;
   private smoothPrev: HandDetection | null = null;
+  /** The hand painted now, and `now` of the frame that gave the last accepted detection. */
+  private tracked: HandDetection | null = null;
+  private lastSeenMs = 0;
+  private readonly nailListeners = new Set<() => void>();
   private readonly buffers = new Nv21Buffers();
   private tuneTouched = false;
 
@@ -112,8 +118,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     super(
       {
         session: cameraSessionOff,
-        detection: null,
-        lastSeenMs: 0,
+        hand: false,
         frozen: null,
         freezing: false,
         templates: [],
@@ -135,16 +140,37 @@ export class LiveArController extends SimulatorController<LiveArState> {
       detector: this.detector,
       camera: deps.camera,
       onFrame: (frame, controller) => this.onCameraFrame(frame, controller),
+      wantsFrame: () => this.takesFrameAt(this.now()),
       onChange: (session) => this.set({ session }),
     });
   }
+
+  /** The hand tracked now (the last accepted detection), or null. */
+  get detection(): HandDetection | null {
+    return this.tracked;
+  }
+
+  /** Calls `listener` after each processed frame that moved the hand; answers what stops it. */
+  readonly followNails = (listener: () => void): (() => void) => {
+    this.nailListeners.add(listener);
+    return () => this.nailListeners.delete(listener);
+  };
+
+  /** The nails to draw now and their changes, for the canvas that draws them outside React. */
+  readonly nails = {
+    painter: (): LiveNailsPainter | null => {
+      const detection = this.detectionToPaint();
+      return detection && new LiveNailsPainter(this.paintInput(detection));
+    },
+    follow: this.followNails,
+  };
 
   /** The hand to paint at `now`: the frozen one, else the live one unless it is too old. */
   detectionToPaint(now = this.now()): HandDetection | null {
     const s = this.current;
     if (s.frozen) return s.frozen.detection;
-    if (!s.detection || now - s.lastSeenMs > HAND_LOST_MS) return null;
-    return s.detection;
+    if (!this.tracked || now - this.lastSeenMs > HAND_LOST_MS) return null;
+    return this.tracked;
   }
 
   paintInput(detection: HandDetection): LiveNailsInput {
@@ -201,11 +227,16 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   // ---- frame loop ----
 
+  /** Whether a frame arriving at `now` is taken: none in work, the gap passed, nothing frozen. */
+  private takesFrameAt(now: number): boolean {
+    const s = this.current;
+    return !this.frameBusy && now - this.lastFrameMs > FRAME_GAP_MS && !s.frozen && !s.freezing;
+  }
+
   /** One frame of the stream. Its planes are read before this returns. */
   onCameraFrame(frame: CameraFrame, controller: CameraController | null = this.current.session.controller): void {
     const now = this.now();
-    const s = this.current;
-    if (this.frameBusy || now - this.lastFrameMs <= FRAME_GAP_MS || s.frozen || s.freezing) return;
+    if (!this.takesFrameAt(now)) return;
     this.frameBusy = true;
     this.lastFrameMs = now;
     if (!controller || this.current.session.controller !== controller) {
@@ -255,25 +286,28 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   /** The tracking rules for one processed frame. */
   private track(found: HandDetection | null, now: number): void {
-    const s = this.current;
     if (isWholeHand(found) && found.score >= MIN_SCORE) {
       // Blend only with a hand seen moments ago, never with one from before a loss or a pause.
-      const recent = this.smoothPrev !== null && now - s.lastSeenMs <= HAND_LOST_MS;
+      const recent = this.smoothPrev !== null && now - this.lastSeenMs <= HAND_LOST_MS;
       const accepted = recent ? smoothDetection(this.smoothPrev!, found, 0.5) : found;
       this.smoothPrev = accepted;
-      this.set({ detection: accepted, lastSeenMs: now });
+      this.tracked = accepted;
+      this.lastSeenMs = now;
+      if (!this.current.hand) this.set({ hand: true });
+      for (const l of [...this.nailListeners]) l();
       return;
     }
-    if (now - s.lastSeenMs > HAND_LOST_MS && s.detection) {
+    if (now - this.lastSeenMs > HAND_LOST_MS && this.tracked) {
       this.smoothPrev = null;
-      this.set({ detection: null });
+      this.tracked = null;
+      this.set({ hand: false });
     }
   }
 
   // ---- freeze ----
 
   async freeze(): Promise<void> {
-    const detection = this.current.detection;
+    const detection = this.tracked;
     if (!this.buffers.hasKept || !detection || this.current.freezing) return;
     this.set({ freezing: true });
     let frozen: FrozenFrame | null = null;

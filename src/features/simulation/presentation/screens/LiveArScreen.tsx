@@ -13,9 +13,8 @@ import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
 import { positionLabel, POSITION_RANGE, sizeLabel, SIZE_RANGE } from '../../domain/liveTune';
 import { photoLocation } from '../../domain/styleId';
-import { LiveNailsPainter, LiveSwatchPainter } from '../nailPainters';
+import { LiveSwatchPainter } from '../nailPainters';
 import { NailVizRows } from '../NailVizRows';
-import { PainterCanvas } from '../PainterCanvas';
 import { StyleStrip } from '../StyleStrip';
 import { useLoadedStyles, useSimulatorHolders } from '../useSimulatorHolders';
 import { LiveArController, type LiveArState, type LiveLoopStats } from '../controllers/liveArController';
@@ -23,6 +22,7 @@ import { config } from '@/core/config';
 import { exposeForTests } from '@/core/testHooks';
 import { canvasLiveImages } from '../controllers/liveImages';
 import { CameraPreview, JpegPicture } from '../components/CameraPictures';
+import { LiveNailsCanvas } from '../components/LiveNailsCanvas';
 import { ResultActionBar } from '../components/ResultActionBar';
 import { SimulatorHeader } from '../components/SimulatorHeader';
 
@@ -164,14 +164,12 @@ function _Body({ controller, state, onClose }: { controller: LiveArController; s
       </Box>
     );
   }
-  const toPaint = controller.detectionToPaint();
+  const frozen = state.frozen !== null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {state.frozen ? <JpegPicture jpeg={state.frozen.jpeg} testId="live-frozen" /> : <CameraPreview stream={session.controller.previewStream} testId="live-preview" />}
-      {toPaint && (
-        <PainterCanvas testId="live-nails" painter={new LiveNailsPainter(controller.paintInput(toPaint))} />
-      )}
-      {!state.frozen && !toPaint && (
+      {(frozen || state.hand) && <LiveNailsCanvas source={controller.nails} testId="live-nails" />}
+      {!frozen && !state.hand && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, top: '22.5%', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Box sx={{ px: '14px', py: '8px', borderRadius: '14px', bgcolor: 'rgba(0, 0, 0, 0.54)', fontSize: 13 }}>
             Mostre o dorso da sua mão para a câmera 💅
@@ -205,7 +203,7 @@ function _Spinner() {
 
 function _BottomBar({ controller, state }: { controller: LiveArController; state: LiveArState }) {
   if (!state.frozen) {
-    const enabled = state.detection !== null && !state.freezing;
+    const enabled = state.hand && !state.freezing;
     return (
       <Box sx={{ px: '16px', pt: '4px', pb: '12px', flex: 'none' }}>
         <ButtonBase
@@ -224,7 +222,7 @@ function _BottomBar({ controller, state }: { controller: LiveArController; state
           }}
         >
           {state.freezing ? <_Spinner /> : <CameraRounded sx={{ fontSize: 18 }} />}
-          {state.detection === null ? 'Procurando sua mão…' : 'Congelar 📸'}
+          {state.hand ? 'Congelar 📸' : 'Procurando sua mão…'}
         </ButtonBase>
       </Box>
     );

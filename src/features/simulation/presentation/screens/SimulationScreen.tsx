@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { Box, ButtonBase, CircularProgress, Drawer, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
@@ -13,7 +13,7 @@ import { gallery } from '@/core/platform/gallery';
 import { shareSheet } from '@/core/platform/shareSheet';
 import { assetStore } from '@/core/platform/assetStore';
 import { snackbar } from '@/core/widgets/snackbar';
-import { useStoredImageUrl } from '@/core/widgets/useStoredImageUrl';
+import { useStoredImage } from '@/core/widgets/useStoredImage';
 import { ValidationBanner } from '@/core/widgets/ValidationBanner';
 import { VersionFooter } from '@/core/widgets/VersionFooter';
 import { exposeForTests } from '@/core/testHooks';
@@ -29,7 +29,7 @@ import { StaticHandPainter, SwatchPainter, type StaticHandInput } from '../nailP
 import { NailVizRows } from '../NailVizRows';
 import { PainterCanvas } from '../PainterCanvas';
 import { StyleStrip } from '../StyleStrip';
-import { SimulationController, type SimulationState } from '../controllers/simulationController';
+import { SimulationController, type ShownPhoto, type SimulationState } from '../controllers/simulationController';
 import { brandPng, captureResult } from '../controllers/simulationImages';
 import { canvasLiveImages } from '../controllers/liveImages';
 import { CalibStep } from '../../domain/calibStep';
@@ -75,7 +75,7 @@ export function SimulationScreen({ styleId, calibrate = false }: SimulationScree
       capturePng: () => {
         const shown = c.shownPhoto;
         if (!shown) return Promise.resolve(new Uint8Array());
-        return captureResult(shown.path, painterInput(c, c.state), c.viewSize, window.devicePixelRatio || 1);
+        return captureResult(shown.path, painterInput(c, c.state, shown), c.viewSize, window.devicePixelRatio || 1);
       },
       brandPng,
     });
@@ -187,8 +187,7 @@ function simulationProbes(c: SimulationController) {
   };
 }
 
-function painterInput(c: SimulationController, s: SimulationState): StaticHandInput {
-  const shown = c.shownPhoto!;
+function painterInput(c: SimulationController, s: SimulationState, shown: ShownPhoto): StaticHandInput {
   return {
     outlines: shown.outlines,
     photoWidth: shown.width,
@@ -281,10 +280,12 @@ interface Pointer {
 
 function _ResultView({ controller, state }: { controller: SimulationController; state: SimulationState }) {
   const shown = controller.shownPhoto!;
-  const url = useStoredImageUrl(shown.path);
-  const [lastUrl, setLastUrl] = useState<string | null>(null);
-  // The previous picture stays while a new one loads.
-  if (url && url !== lastUrl) setLastUrl(url);
+  // The photo on screen and its nails come together: the previous photo, with its own nails,
+  // stays while a new one decodes; nothing is drawn before the first is in.
+  const picture = useStoredImage(shown.path);
+  const [drawnFor, setDrawnFor] = useState<ShownPhoto | null>(null);
+  if (picture?.path === shown.path && drawnFor !== shown && drawnFor?.path !== shown.path) setDrawnFor(shown);
+  const nailsOf = picture?.path === shown.path ? shown : drawnFor?.path === picture?.path ? drawnFor : null;
   const { box, size } = useViewSize(controller);
 
   // Pinch and drag: pointers on the viewer, in its own coordinates.
@@ -334,10 +335,18 @@ function _ResultView({ controller, state }: { controller: SimulationController; 
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', touchAction: 'none' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, transformOrigin: '0 0', transform: `translate(${z.tx}px, ${z.ty}px) scale(${z.scale})` }}>
-        {lastUrl && (
-          <img data-testid="result-photo" src={url ?? lastUrl} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        {picture && nailsOf && (
+          <>
+            <_DecodedPhoto image={picture.image} />
+            <PainterCanvas
+              testId="result-nails"
+              painter={new StaticHandPainter(painterInput(controller, state, nailsOf))}
+              width={size.width}
+              height={size.height}
+              style={{ position: 'absolute', left: 0, top: 0 }}
+            />
+          </>
         )}
-        <PainterCanvas testId="result-nails" painter={new StaticHandPainter(painterInput(controller, state))} width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }} />
       </Box>
       {state.setup?.hasFrontView && (
         <ButtonBase
@@ -351,6 +360,19 @@ function _ResultView({ controller, state }: { controller: SimulationController; 
       )}
     </Box>
   );
+}
+
+/** A decoded photo put on the page as it is, so it shows in the frame it is added. */
+function _DecodedPhoto({ image }: { image: HTMLImageElement }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    image.alt = '';
+    image.draggable = false;
+    image.dataset.testid = 'result-photo';
+    Object.assign(image.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'contain' });
+    box.current!.replaceChildren(image);
+  }, [image]);
+  return <div ref={box} style={{ position: 'absolute', inset: 0 }} />;
 }
 
 function _StyleRow({ template, templates, selectedId, onSelect }: { template: NailTemplate; templates: readonly NailTemplate[]; selectedId: string; onSelect: (id: string) => void }) {

@@ -1,0 +1,112 @@
+// The model's picture of a frame: converted in a worker where the browser has one, so the
+// page's thread only copies the frame out; on the page's thread otherwise, or once the
+// worker failed.
+import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '@/core/imaging/nv21';
+import type { RgbaAnswer, RgbaJob } from './rgbaWorker';
+
+export interface RgbaFrame {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  rotation: Rotation;
+}
+
+/** The picture's size: `width` × `height`, at half size (2×2 blocks) when `half`. */
+export interface RgbaTarget {
+  width: number;
+  height: number;
+  half: boolean;
+}
+
+export class RgbaConversion {
+  private worker: Worker | null | undefined;
+  private nextId = 0;
+  private pending: { id: number; resolve: (a: RgbaAnswer) => void } | null = null;
+  /** Buffers back from the worker, for the next frame. */
+  private spareNv21: ArrayBuffer | null = null;
+  private spareRgba: ArrayBuffer | null = null;
+  /** The picture of the page's own conversion, reused while the size stays. */
+  private image: ImageData | null = null;
+
+  /** One frame's picture. One call at a time. */
+  async convert(frame: RgbaFrame, target: RgbaTarget): Promise<ImageData> {
+    const worker = this.started();
+    if (worker) {
+      try {
+        return await this.inWorker(worker, frame, target);
+      } catch {
+        // The worker is broken: the page converts from now on (a stop meanwhile is no failure).
+        if (this.worker === worker) {
+          this.stop();
+          this.worker = null;
+        }
+      }
+    }
+    if (!this.image || this.image.width !== target.width || this.image.height !== target.height) {
+      this.image = new ImageData(target.width, target.height);
+    }
+    const convert = target.half ? nv21ToRgbaHalf : nv21ToRgba;
+    convert(frame.bytes, frame.width, frame.height, frame.rotation, { into: this.image.data });
+    return this.image;
+  }
+
+  private started(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
+    try {
+      this.worker = typeof Worker === 'function' ? new Worker(new URL('./rgbaWorker.ts', import.meta.url), { type: 'module' }) : null;
+    } catch {
+      this.worker = null;
+    }
+    this.worker?.addEventListener('message', (e: MessageEvent<RgbaAnswer>) => {
+      const p = this.pending;
+      if (p && p.id === e.data.id) {
+        this.pending = null;
+        p.resolve(e.data);
+      }
+    });
+    this.worker?.addEventListener('error', () => this.fail());
+    return this.worker;
+  }
+
+  private fail(): void {
+    const p = this.pending;
+    this.pending = null;
+    p?.resolve({ id: p.id, nv21: new ArrayBuffer(0), error: 'conversor parou' });
+  }
+
+  private async inWorker(worker: Worker, frame: RgbaFrame, target: RgbaTarget): Promise<ImageData> {
+    const size = nv21Size(frame.width, frame.height);
+    const nv21 = this.spareNv21 && this.spareNv21.byteLength === size ? this.spareNv21 : new ArrayBuffer(size);
+    this.spareNv21 = null;
+    // The caller keeps its frame (a freeze may read it): the worker gets a copy.
+    new Uint8Array(nv21).set(frame.bytes.subarray(0, size));
+    const rgbaBytes = target.width * target.height * 4;
+    const into = this.spareRgba && this.spareRgba.byteLength === rgbaBytes ? this.spareRgba : null;
+    this.spareRgba = null;
+    const id = ++this.nextId;
+    const answer = new Promise<RgbaAnswer>((resolve) => {
+      this.pending = { id, resolve };
+    });
+    const job: RgbaJob = { id, nv21, width: frame.width, height: frame.height, rotation: frame.rotation, half: target.half, into };
+    worker.postMessage(job, into ? [nv21, into] : [nv21]);
+    const a = await answer;
+    if (a.nv21.byteLength > 0) this.spareNv21 = a.nv21;
+    if ('error' in a) throw new Error(a.error);
+    return new ImageData(new Uint8ClampedArray(a.rgba), target.width, target.height);
+  }
+
+  /** Hands the picture's buffer back once the model is done with it. */
+  recycle(image: ImageData): void {
+    if (image !== this.image) this.spareRgba = image.data.buffer as ArrayBuffer;
+  }
+
+  /** Ends the worker; a later call starts another. */
+  stop(): void {
+    this.fail();
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.spareNv21 = null;
+    this.spareRgba = null;
+    this.image = null;
+  }
+}
