@@ -97,7 +97,7 @@ const OPEN: ReadonlyArray<[name: string, title: string, open: (page: Page) => Pr
       await page.goto('/bookings');
       await page.getByRole('tab', { name: /^Histórico/ }).click();
       await page.getByTestId('history-list').getByTestId('booking-card').filter({ hasText: completedUnreviewed }).click();
-      await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+      await page.getByTestId('booking-details-screen').getByRole('button', { name: 'Avaliar atendimento' }).click();
     },
   ],
   [
