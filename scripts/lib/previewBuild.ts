@@ -22,9 +22,11 @@ export function build(dir: string, env: Record<string, string>): void {
   if (r.status !== 0) throw new Error(`build failed: ${dir}`);
 }
 
-// Servers still up when the process ends (a crash included) are stopped with it.
+// Servers still up when the process ends (a crash included) are stopped with it. They run in a
+// process group of their own, which a Ctrl-C in the terminal does not reach: an interrupt, a hang-up
+// or a stop request stops them and ends the process.
 const running = new Set<number>();
-process.on('exit', () => {
+function stopAll(): void {
   for (const pid of running) {
     try {
       process.kill(-pid, 'SIGTERM');
@@ -32,7 +34,16 @@ process.on('exit', () => {
       // Already gone.
     }
   }
-});
+  running.clear();
+}
+process.on('exit', stopAll);
+// The browser libraries listen for SIGINT too, and then leave the exit to the last listener: this one ends it.
+for (const [signal, code] of [['SIGINT', 130], ['SIGHUP', 129], ['SIGTERM', 143]] as const) {
+  process.once(signal, () => {
+    stopAll();
+    process.exit(code);
+  });
+}
 
 /** Whether something answers `url` (a throwaway certificate is accepted). */
 function answers(url: string): Promise<boolean> {
@@ -54,7 +65,8 @@ export async function serve(dir: string, port: number, extra: string[] = [], tls
   if (await answers(url.replace(/^https?/, 'http')) || (await answers(url.replace(/^https?/, 'https')))) {
     throw new Error(`port ${port} is already in use`);
   }
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', ...extra], {
+  // Beside a test server of the same project: Vite refuses a second preview unless told.
+  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock', ...extra], {
     stdio: 'ignore',
     detached: true,
   });
