@@ -15,7 +15,8 @@ export const BUILDS: BuildCase[] = [
 ];
 
 export function build(dir: string, env: Record<string, string>): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // Vite refuses a second build or preview of the project at once unless told; each has its own folder.
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: '', ...env },
   });
@@ -65,7 +66,7 @@ export async function serve(dir: string, port: number, extra: string[] = [], tls
   if (await answers(url.replace(/^https?/, 'http')) || (await answers(url.replace(/^https?/, 'https')))) {
     throw new Error(`port ${port} is already in use`);
   }
-  // Beside a test server of the same project: Vite refuses a second preview unless told.
+  // Beside a test server of the same project (see `build`).
   const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock', ...extra], {
     stdio: 'ignore',
     detached: true,

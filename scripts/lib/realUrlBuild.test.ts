@@ -1,18 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILDS } from './previewBuild';
+import { BUILDS, build } from './previewBuild';
 
-/** The production build with `env`, into a folder of its own. */
+/** The production build with `env`, as the bench makes it, into a folder of its own. */
 function buildInto(env: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'velura-build-'));
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_TEST_HOOKS: '', ...env },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`build failed: ${r.stderr}`);
+  build(dir, env);
   return dir;
 }
 
