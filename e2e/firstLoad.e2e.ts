@@ -82,26 +82,27 @@ test('once home is drawn and the network is quiet, the tabs\' screens are fetche
   await expect(page.getByTestId('my-bookings-screen').locator('visible=true')).toBeVisible({ timeout: 1000 });
 });
 
-/** What the app asks for while its entry is held: what index.html found by itself, beside the entry. */
+/** What index.html asks for by itself, beside the entry, while the entry is held: the links it adds. */
 async function askedBesideEntry(page: Page, path: string): Promise<{ asked: string[]; release: () => void }> {
-  const asked: string[] = [];
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  const onRequest = (r: { url(): string }) => asked.push(new URL(r.url()).pathname);
-  page.on('request', onRequest);
-  // The entry ("main" in this build, "index" in the app's) is held.
+  let held!: () => void;
+  const holding = new Promise<void>((resolve) => (held = resolve));
+  // The entry ("main" in this build, "index" in the app's) is held; the start script adds its links in the same task.
   await page.route(ENTRY, async (route) => {
+    held();
     await released;
     await route.continue();
   });
   await page.goto(path, { waitUntil: 'commit' });
-  await expect.poll(() => asked.some((p) => ENTRY.test(p))).toBe(true);
-  // The start script asks for the rest in the same task as the entry.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  const snapshot = [...asked];
-  page.off('request', onRequest);
+  await holding;
+  const asked = await page.evaluate(() =>
+    [...document.head.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="preload"], link[rel="modulepreload"], script[src]')].map(
+      (e) => new URL(e instanceof HTMLScriptElement ? e.src : e.href).pathname,
+    ),
+  );
   // Once released, the handler lets the entry through, then and at later loads.
-  return { asked: snapshot, release };
+  return { asked, release };
 }
 
 const ENTRY = /\/assets\/(main|index)-[^/]*\.js$/;
