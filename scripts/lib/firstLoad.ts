@@ -158,9 +158,15 @@ export function firstLoadPlugin({ publicDir = PUBLIC_DIR, routeTable, shell, sta
 } {
   let awaited: string[] = [];
   let own = new Map<string, string>();
+  let building = false;
   return {
     name: 'velura-first-load',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     buildEnd() {
+      // The dev server ends its module graph here too, with no chunks to shape.
+      if (!building) return;
       const ids = [...this.getModuleIds()];
       const id = ids.find((m) => normal(m).endsWith(startUp));
       awaited = id ? [...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])] : [];
