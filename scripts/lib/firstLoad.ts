@@ -1,5 +1,6 @@
-// Build pieces for a fast first screen: the launch look drawn by index.html itself, and the
-// sample service as a chunk of its own, which the page fetches once the first screen is painted.
+// Build pieces for a fast first screen: the launch look drawn by index.html itself, the landing
+// pages' code, fonts and pictures fetched beside the entry (as the route table declares them), and
+// the sample service as a chunk of its own, which the page fetches once the first screen is painted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
@@ -65,7 +66,7 @@ function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined 
 }
 
 /** What one page asks for beside the entry: modules, pictures, fonts. */
-export interface PageFiles {
+interface PageFiles {
   m: string[];
   i: string[];
   f: string[];
@@ -83,7 +84,7 @@ function fontFiles(bundle: OutputBundle, weights: readonly number[]): string[] {
  * beyond the entry's own, its pictures and its fonts. `awaited` are modules start-up imports and
  * waits for: every page needs them. "/" is the page the app opens there.
  */
-export function firstPageFiles(
+function firstPageFiles(
   bundle: OutputBundle,
   entry: OutputChunk,
   scan: ReturnType<typeof landingPages>,
