@@ -278,6 +278,10 @@ export const firstScreenChunkGroups = [
   {
     name: 'signIn',
     priority: 1,
-    test: under('/src/features/auth/presentation/(socialMarks|browserReturnWatch|authValidators|screens/signInParts)', '/src/core/widgets/formKit'),
+    // With the two form screens themselves: one request fewer on the login.
+    test: under(
+      '/src/features/auth/presentation/(socialMarks|browserReturnWatch|authValidators|screens/(signInParts|LoginScreen|RegisterScreen))',
+      '/src/core/widgets/formKit',
+    ),
   },
 ];
