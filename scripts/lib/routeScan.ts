@@ -136,29 +136,26 @@ export function scanScreens(file: string, root = process.cwd()): Map<string, Sca
 /** `screenRoute('/path', name, Screen, …)` calls under the `pages` and `shellPages` of a routes file. */
 function routesOf(rf: RouteFile): Array<{ path: string; screen: string; shell: boolean }> {
   const out: Array<{ path: string; screen: string; shell: boolean }> = [];
-  const visit = (node: ts.Node, shell: boolean | null) => {
-    if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && (node.name.text === 'pages' || node.name.text === 'shellPages')) {
-      // Only top-level paths: a child's is relative to its parent and is no place to land on.
-      const list = node.initializer;
-      if (ts.isArrayLiteralExpression(list)) {
-        for (const item of list.elements) {
-          const call = isCall(item, 'screenRoute')
-            ? item
-            : ts.isObjectLiteralExpression(item)
-              ? item.properties.map((p) => (ts.isSpreadAssignment(p) ? p.expression : null)).find((e) => e && isCall(e, 'screenRoute'))
-              : undefined;
-          if (!call || !ts.isCallExpression(call)) continue;
-          const [path, , screen] = call.arguments;
-          if (path && ts.isStringLiteralLike(path) && screen && ts.isIdentifier(screen)) {
-            out.push({ path: path.text, screen: screen.text, shell: node.name.text === 'shellPages' });
-          }
-        }
+  const visit = (node: ts.Node): void => {
+    const list = ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) ? node.name.text : '';
+    if (list !== 'pages' && list !== 'shellPages') return ts.forEachChild(node, visit);
+    const items = (node as ts.PropertyAssignment).initializer;
+    if (!ts.isArrayLiteralExpression(items)) return;
+    // Only top-level paths: a child's is relative to its parent and is no place to land on.
+    for (const item of items.elements) {
+      const call = isCall(item, 'screenRoute')
+        ? item
+        : ts.isObjectLiteralExpression(item)
+          ? item.properties.map((p) => (ts.isSpreadAssignment(p) ? p.expression : null)).find((e) => e && isCall(e, 'screenRoute'))
+          : undefined;
+      if (!call || !ts.isCallExpression(call)) continue;
+      const [path, , screen] = call.arguments;
+      if (path && ts.isStringLiteralLike(path) && screen && ts.isIdentifier(screen)) {
+        out.push({ path: path.text, screen: screen.text, shell: list === 'shellPages' });
       }
-      return;
     }
-    ts.forEachChild(node, (n) => visit(n, shell));
   };
-  visit(rf.source, null);
+  visit(rf.source);
   return out;
 }
 
