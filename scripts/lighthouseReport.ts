@@ -72,7 +72,8 @@ async function audit(browser: PBrowser, url: string, save: string, signedIn = fa
     writeFileSync(join(OUT, 'lighthouse', `${save}.json`), JSON.stringify(lhr));
     const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     // The app's own files asked for before the largest paint (the sample service answers its
-    // pictures and data in the page, without the network: those are left out).
+    // pictures and data in the page, without the network: those are left out; so is the document,
+    // which its worker passes on and which then shows no transfer size).
     const origin = new URL(url).origin;
     const observedLcp = (lhr.audits.metrics?.details as { items?: Array<{ observedLargestContentfulPaint?: number }> })?.items?.[0]
       ?.observedLargestContentfulPaint ?? Infinity;
@@ -80,7 +81,7 @@ async function audit(browser: PBrowser, url: string, save: string, signedIn = fa
     const requests = ((lhr.audits['network-requests']?.details as { items?: Request[] })?.items ?? []).filter(
       (r) =>
         r.url.startsWith(origin) &&
-        /^(Document|Script|Stylesheet|Font|Image)$/.test(r.resourceType ?? '') &&
+        /^(Script|Stylesheet|Font|Image)$/.test(r.resourceType ?? '') &&
         (r.networkRequestTime ?? 0) < observedLcp,
     );
     return {
