@@ -3,11 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { vendorFiles } from './scripts/vendorFiles.ts';
+import { publicFilesWithout, vendorFiles } from './scripts/vendorFiles.ts';
 import { assetManifestPlugin } from './scripts/lib/assetManifest.ts';
 import { chunkFileNames, firstLoadPlugin, firstScreenChunkGroups } from './scripts/lib/firstLoad.ts';
 import { PUBLIC_DIR } from './scripts/lib/assetManifest.ts';
-import { LOGIN_LOGO } from './src/features/auth/loginLogo.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -28,19 +27,29 @@ function withSampleService(mode: string): boolean {
   return !env.VITE_API_BASE_URL_PRODUCAO?.trim();
 }
 
+/** What only the sample service uses: its pictures (below public/) and its worker script. */
+const SAMPLE_PICTURES = 'sample';
+
+// The pages a customer lands on, as the route table marks them: their code, fonts and largest
+// pictures are fetched beside the entry, with what start-up awaits.
+const firstLoad = firstLoadPlugin({
+  publicDir: PUBLIC_DIR,
+  routeTable: 'src/app/routes.tsx',
+  shell: { file: 'src/app/AppPages.tsx', name: 'LazyMainShell' },
+  startUp: 'src/app/startUp.ts',
+});
+
 export default defineConfig(({ mode }) => ({
   // `@/` is `src/`, for vitest too (it extends this config).
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     react(),
     assetManifestPlugin(),
-    // The pages the app opens on: their code and largest picture are fetched beside the entry.
-    firstLoadPlugin(PUBLIC_DIR, [
-      { path: '/onboarding', screen: 'src/features/auth/presentation/screens/OnboardingScreen.tsx' },
-      { path: '/login', screen: 'src/features/auth/presentation/screens/LoginScreen.tsx', pictures: [`/${LOGIN_LOGO}`] },
-    ]),
+    firstLoad,
+    // A build with real service URLs carries none of the sample service (the Android package ships the build).
+    ...(withSampleService(mode) ? [] : [publicFilesWithout(PUBLIC_DIR, [SAMPLE_PICTURES])]),
     vendorFiles([
-      { from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' },
+      ...(withSampleService(mode) ? [{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }] : []),
       // The hand-landmark model and its runtime, served from our own origin (works offline).
       {
         from: 'node_modules/@mediapipe/hands',
@@ -61,12 +70,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    copyPublicDir: withSampleService(mode),
     rollupOptions: {
       input: inputs(mode),
       output: {
         chunkFileNames,
         // The groups join modules across entries: only the app's own build, with its one entry, has them.
-        codeSplitting: { groups: inputs(mode) ? [] : firstScreenChunkGroups },
+        codeSplitting: { groups: inputs(mode) ? [] : [...firstScreenChunkGroups, firstLoad.landingGroup] },
       },
     },
   },

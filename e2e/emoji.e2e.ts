@@ -79,3 +79,30 @@ test('a page with simple emoji fetches only the subsets that hold them, U+FE0F o
   expect(fetched.length).toBeLessThanOrEqual(3);
   for (const file of fetched) expect(needed).toContain(file);
 });
+
+test('the onboarding fetches the emoji subsets of the page it shows; the next page\'s once it is turned to', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/fonts\/emoji\/([^/?]+)$/.exec(new URL(r.url()).pathname);
+    if (m) fetched.push(m[1]);
+  });
+  const holding = (cp: number) => faces.filter((f) => f.covers(cp)).map((f) => f.file);
+  const settled = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.fonts].filter((f) => f.status === 'loading').map((f) => f.loaded));
+    });
+  await page.goto('/onboarding');
+  await expect(page.getByText('Simule antes de agendar')).toBeVisible();
+  // The emoji font's rules come after the first paint; then the shown page's emoji asks for its file.
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  await settled();
+  expect(fetched.every((f) => holding(0x1f485).includes(f)), fetched.join(', ')).toBe(true);
+
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await expect(page.getByText('Manicures perto de você')).toBeInViewport();
+  await expect.poll(() => fetched.some((f) => holding(0x1f4cd).includes(f))).toBe(true);
+  await settled();
+  expect(fetched.some((f) => holding(0x1f5d3).includes(f) && !holding(0x1f4cd).includes(f) && !holding(0x1f485).includes(f))).toBe(false);
+});

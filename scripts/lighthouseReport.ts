@@ -1,11 +1,14 @@
 // The Lighthouse report of `npm run bench`: the two production builds served by `vite preview`,
 // Lighthouse's mobile profile (simulated 4× CPU and slow 4G), three cold runs each of /onboarding and
-// /login over HTTP/1.1 and over HTTP/2 (TLS, a throwaway certificate) and one signed-in /home run on
-// the sample build (each tab's first visit is bench/browser/tabFirstVisit.bench.e2e.ts).
+// /login over HTTP/1.1 and over HTTP/2 (TLS, a throwaway certificate), and three cold signed-in /home
+// runs on the sample build (a profile signed in once, then each run a new browser on it with its caches
+// emptied as Lighthouse empties them, the stored session kept). Each tab's first visit is
+// bench/browser/tabFirstVisit.bench.e2e.ts.
 // Goal: every run ≥ 95 on the real-URL build and ≥ 90 on the sample build (HTTP/1.1).
 // Writes test-results/bench/lighthouse-report.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser as PBrowser } from 'puppeteer-core';
@@ -25,26 +28,33 @@ interface Run {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** The app's files asked for before the largest paint, and how many of them came from a cache (nothing sent). */
+  cached: number;
+  requests: number;
+  /** The machine's one-minute load average as the run ended: other work on it lowers the scores. */
+  load: number;
 }
 
-async function launch(executablePath: string): Promise<PBrowser> {
+async function launch(executablePath: string, profile?: string): Promise<PBrowser> {
   return puppeteer.launch({
     executablePath,
     headless: true,
+    ...(profile && { userDataDir: profile }),
     args: [...CHROMIUM_ARGS, '--ignore-certificate-errors', '--no-sandbox', `--remote-debugging-port=${DEBUG_PORT}`],
   });
 }
 
+/** What a signed-in run clears: Lighthouse's own list less the service workers, so the session and the app's data stay. */
+const CACHES_ONLY = ['file_systems', 'shader_cache', 'cache_storage'] as const;
+
 async function audit(browser: PBrowser, url: string, save: string, signedIn = false): Promise<Run> {
   const page = await browser.newPage();
   try {
-    if (signedIn) {
-      const cdp = await page.createCDPSession();
-      await cdp.send('Network.clearBrowserCache');
-    }
+    // Lighthouse empties the HTTP and the memory cache before it loads the page; for a signed-in run
+    // it keeps local storage and IndexedDB, where the session is.
     const result = await lighthouse(
       url,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: signedIn },
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...(signedIn && { clearStorageTypes: [...CACHES_ONLY] }) },
       undefined,
       page as never,
     );
@@ -54,11 +64,28 @@ async function audit(browser: PBrowser, url: string, save: string, signedIn = fa
     mkdirSync(join(OUT, 'lighthouse'), { recursive: true });
     writeFileSync(join(OUT, 'lighthouse', `${save}.json`), JSON.stringify(lhr));
     const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    // The app's own files asked for before the largest paint (the sample service answers its
+    // pictures and data in the page, without the network: those are left out; so is the document,
+    // which its worker passes on and which then shows no transfer size).
+    const origin = new URL(url).origin;
+    const observedLcp = (lhr.audits.metrics?.details as { items?: Array<{ observedLargestContentfulPaint?: number }> })?.items?.[0]
+      ?.observedLargestContentfulPaint ?? Infinity;
+    type Request = { url: string; transferSize?: number; resourceType?: string; networkRequestTime?: number };
+    const requests = ((lhr.audits['network-requests']?.details as { items?: Request[] })?.items ?? []).filter(
+      (r) =>
+        r.url.startsWith(origin) &&
+        /^(Script|Stylesheet|Font|Image)$/.test(r.resourceType ?? '') &&
+        (r.networkRequestTime ?? 0) < observedLcp,
+    );
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: ms('first-contentful-paint'),
       lcp: ms('largest-contentful-paint'),
       tbt: ms('total-blocking-time'),
+      // A response from the network carries at least its headers.
+      cached: requests.filter((r) => (r.transferSize ?? 0) === 0).length,
+      requests: requests.length,
+      load: Math.round(loadavg()[0] * 10) / 10,
     };
   } finally {
     await page.close();
@@ -78,6 +105,32 @@ async function coldRuns(executablePath: string, url: string, save: string): Prom
     }
   }
   return runs;
+}
+
+/** Signed in once in a profile of its own; each run then opens /home cold in a new browser on that profile. */
+async function signedInRuns(executablePath: string, base: string, save: string): Promise<Run[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'velura-lighthouse-'));
+  try {
+    const first = await launch(executablePath, profile);
+    try {
+      await signInPuppeteer(first, base);
+    } finally {
+      await first.close();
+    }
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await launch(executablePath, profile);
+      try {
+        runs.push(await audit(browser, `${base}home`, save, true));
+        console.log(`  signed-in ${base}home run ${i + 1}: ${JSON.stringify(runs[i])}`);
+      } finally {
+        await browser.close();
+      }
+    }
+    return runs;
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 async function signInPuppeteer(browser: PBrowser, base: string): Promise<void> {
@@ -113,9 +166,12 @@ function tlsConfig(): string {
   return config;
 }
 
-const row = (label: string, runs: Run[]) =>
-  `    ${label.padEnd(20)} score ${runs.map((r) => r.score).join(' / ').padEnd(14)} median ${median(runs.map((r) => r.score))}` +
-  `  FCP ${median(runs.map((r) => r.fcp))} ms  LCP ${median(runs.map((r) => r.lcp))} ms  TBT ${median(runs.map((r) => r.tbt))} ms`;
+/** One page's runs against its goal: every run at least `goal`. */
+const row = (label: string, runs: Run[], goal: number) =>
+  `    ${label.padEnd(20)} score ${runs.map((r) => r.score).join(' / ').padEnd(14)} lowest ${Math.min(...runs.map((r) => r.score))}` +
+  ` (goal ≥ ${goal} every run: ${runs.every((r) => r.score >= goal) ? 'met' : 'MISSED'})` +
+  `  FCP ${median(runs.map((r) => r.fcp))} ms  LCP ${median(runs.map((r) => r.lcp))} ms  TBT ${median(runs.map((r) => r.tbt))} ms` +
+  `  from the cache ${runs.map((r) => `${r.cached}/${r.requests}`).join(' ')}  load ${runs.map((r) => r.load).join(' ')}`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -130,6 +186,7 @@ async function main(): Promise<void> {
     const dist = join(OUT, `dist-lighthouse-${i}`);
     build(dist, b.env);
     const entry: Record<string, unknown> = {};
+    const goal = b.name === 'sample service' ? 90 : 95;
     lines.push(`${b.name}:`);
     for (const protocol of h2 ? ['http/1.1', 'http/2'] : ['http/1.1']) {
       const tls = protocol === 'http/2';
@@ -139,18 +196,12 @@ async function main(): Promise<void> {
         for (const path of PAGES) {
           const runs = await coldRuns(executablePath, `${base}${path.slice(1)}`, `${i}-${protocol.replace('/', '')}${path.replace('/', '-')}`);
           entry[`${protocol} ${path}`] = runs;
-          lines.push(row(`${protocol} ${path}`, runs));
+          lines.push(row(`${protocol} ${path}`, runs, goal));
         }
         if (!tls && b.name === 'sample service') {
-          const browser = await launch(executablePath);
-          try {
-            await signInPuppeteer(browser, base);
-            const home = await audit(browser, `${base}home`, `${i}-signed-in-home`, true);
-            entry['signed-in /home'] = home;
-            lines.push(row('signed-in /home', [home]));
-          } finally {
-            await browser.close();
-          }
+          const home = await signedInRuns(executablePath, base, `${i}-signed-in-home`);
+          entry['signed-in /home'] = home;
+          lines.push(row('signed-in /home', home, goal));
         }
       } finally {
         await stop(server);
@@ -159,7 +210,10 @@ async function main(): Promise<void> {
     report[b.name] = entry;
   }
   writeFileSync(join(OUT, 'lighthouse-report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  console.log(`\nLighthouse ${RUNS}× per page, mobile (goal: every run ≥ 95 real URLs, ≥ 90 sample)`);
+  console.log(
+    `\nLighthouse ${RUNS}× per page, mobile (goal: every run ≥ 95 real URLs, ≥ 90 sample;` +
+      ` load: the machine's 1-minute load average after each run, on ${cpus().length} cores)`,
+  );
   for (const l of lines) console.log(`  ${l}`);
 }
 

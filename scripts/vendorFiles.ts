@@ -51,3 +51,28 @@ export function vendorFiles(entries: VendorEntry[]): Plugin {
     },
   };
 }
+
+/** Every file below `dir`, as paths relative to it with "/" separators. */
+function walk(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix)).flatMap((name) => {
+    const rel = prefix ? `${prefix}/${name}` : name;
+    return statSync(join(dir, rel)).isDirectory() ? walk(dir, rel) : [rel];
+  });
+}
+
+/**
+ * The public folder copied into the build without the folders named in `leave` (for
+ * `build.copyPublicDir: false`): a build with real service URLs carries none of the sample service's pictures.
+ */
+export function publicFilesWithout(publicDir: string, leave: string[]): Plugin {
+  return {
+    name: 'velura-public-files',
+    apply: 'build',
+    generateBundle() {
+      for (const file of walk(publicDir)) {
+        if (leave.some((folder) => file.startsWith(`${folder}/`))) continue;
+        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(publicDir, file)) });
+      }
+    },
+  };
+}

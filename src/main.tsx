@@ -26,7 +26,10 @@ async function main(): Promise<void> {
   }
   // The emoji font's rules come after the first paint, so no emoji download stands before it. After
   // the main font: they draw only what it lacks, and a subset loads only when a page shows one of its emoji.
-  void firstPagePainted().then(() => import('@/core/theme/emojiFont.css'));
+  // Offline (or a failed fetch) the emoji are drawn by the system's own font, if it has one.
+  void firstPagePainted()
+    .then(() => import('@/core/theme/emojiFont.css'))
+    .catch((error: unknown) => console.log(`[main] fonte de emoji indisponível: ${String(error)}`));
   void prefetchFirstPage();
   const [missed] = await Promise.all([__SAMPLE_SERVICE__ && missedBySampleWorker(), startUp()]);
   if (missed) {

@@ -1,5 +1,6 @@
-// Build pieces for a fast first screen: the launch look drawn by index.html itself, and the
-// sample service as a chunk of its own, which the page fetches once the first screen is painted.
+// Build pieces for a fast first screen: the launch look drawn by index.html itself, the landing
+// pages' code, fonts and pictures fetched beside the entry (as the route table declares them), and
+// the sample service as a chunk of its own, which the page fetches once the first screen is painted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
@@ -7,6 +8,9 @@ import type { Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 import { PUBLIC_DIR } from './assetManifest.ts';
+import { landingPages } from './routeScan.ts';
+import { initialLocation } from '../../src/core/router/location.ts';
+import { LANDING_KEY } from '../../src/app/landingHint.ts';
 
 /** The sample service's entry: the page imports it dynamically, so it is a chunk of its own. */
 const SAMPLE_ENTRY = /[\\/]sample-service[\\/]browser\.ts$/;
@@ -18,16 +22,19 @@ export function chunkFileNames(chunk: { moduleIds: readonly string[] }): string 
   return holdsSampleEntry(chunk) ? 'assets/sample-service-[hash].js' : 'assets/[name]-[hash].js';
 }
 
-/** The text font's files every first screen draws with (Latin, the weights they use). */
-const FIRST_FONTS = /plus-jakarta-sans-latin-(400|500|600|700)-normal-[^/]*\.woff2$/;
+/** The text font's Latin files, by weight. */
+const TEXT_FONT = /plus-jakarta-sans-latin-(\d+)-normal-[^/]*\.woff2$/;
+/** Weights preloaded on a page no route declares a first load for (a deep link). */
+const DEFAULT_WEIGHTS = [400, 500, 600, 700];
 
-/** A page the app may open on: its path, its screen's module and the pictures it shows first. */
-export interface FirstPage {
-  path: string;
-  /** The screen's module, from the project's root ("src/…/LoginScreen.tsx"). */
-  screen: string;
-  /** Public URLs of its largest pictures ("/assets/images/logo.png"). */
-  pictures?: string[];
+export interface FirstLoadOptions {
+  publicDir?: string;
+  /** The route table, from the project's root: its routes files say which pages a customer lands on. */
+  routeTable: string;
+  /** Where the bottom bar's `lazyScreen` is declared: shell pages bring its code and fonts. */
+  shell: { file: string; name: string };
+  /** The start-up module: the code it imports and awaits comes beside the entry. */
+  startUp: string;
 }
 
 const asChunk = (bundle: OutputBundle, file: string) => {
@@ -46,50 +53,131 @@ function closure(bundle: OutputBundle, chunk: OutputChunk, into = new Set<string
   return into;
 }
 
-/** For each first page: the files its screen needs beyond the entry's own, and its pictures. */
-function firstPageFiles(bundle: OutputBundle, entry: OutputChunk, pages: FirstPage[]) {
+const normal = (id: string) => id.replaceAll('\\', '/');
+
+/** The chunk a module heads (a lazy screen's, a dynamic import's), else the one that holds it. */
+function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
+  const suffix = normal(module);
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  return (
+    chunks.find((c) => !!c.facadeModuleId && normal(c.facadeModuleId).endsWith(suffix)) ??
+    chunks.find((c) => c.moduleIds.some((id) => normal(id).endsWith(suffix)))
+  );
+}
+
+/** What one page asks for beside the entry: modules, pictures, fonts. */
+interface PageFiles {
+  m: string[];
+  i: string[];
+  f: string[];
+}
+
+function fontFiles(bundle: OutputBundle, weights: readonly number[]): string[] {
+  return Object.keys(bundle)
+    .filter((file) => weights.includes(Number(TEXT_FONT.exec(file)?.[1])))
+    .sort()
+    .map((f) => `/${f}`);
+}
+
+/**
+ * For each page a customer lands on: the files its screen (and the bar, for a shell page) needs
+ * beyond the entry's own, its pictures and its fonts. `awaited` are modules start-up imports and
+ * waits for: every page needs them. "/" is the page the app opens there.
+ */
+function firstPageFiles(
+  bundle: OutputBundle,
+  entry: OutputChunk,
+  scan: ReturnType<typeof landingPages>,
+  awaited: readonly string[],
+): { pages: Record<string, PageFiles>; always: string[]; fonts: string[] } {
   const shared = closure(bundle, entry);
-  const files: Record<string, { m: string[]; i: string[] }> = {};
-  for (const page of pages) {
-    const suffix = page.screen.replaceAll('\\', '/');
-    const screen = Object.values(bundle).find(
-      (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.replaceAll('\\', '/').endsWith(suffix),
-    );
-    if (!screen) throw new Error(`first page ${page.path}: no chunk for ${page.screen}`);
-    const own = [...closure(bundle, screen)].filter((f) => !shared.has(f));
-    files[page.path] = { m: own.map((f) => `/${f}`), i: page.pictures ?? [] };
+  const own = (modules: string[]) => {
+    const files = new Set<string>();
+    for (const module of modules) {
+      const chunk = chunkOf(bundle, module);
+      if (!chunk) throw new Error(`first load: no chunk for ${module}`);
+      for (const f of closure(bundle, chunk)) if (!shared.has(f)) files.add(`/${f}`);
+    }
+    return [...files];
+  };
+  const always = own([...awaited]);
+  const pages: Record<string, PageFiles> = {};
+  for (const page of scan.pages) {
+    const modules = page.shell ? [page.screen, scan.shell.screen] : [page.screen];
+    const weights = page.shell ? [...page.fontWeights, ...scan.shell.fontWeights] : page.fontWeights;
+    const pictures = page.shell ? [...page.pictures, ...scan.shell.pictures] : page.pictures;
+    pages[page.path] = {
+      m: own(modules).filter((f) => !always.includes(f)),
+      i: pictures.map((p) => `/${p}`),
+      f: fontFiles(bundle, [...new Set(weights)]),
+    };
   }
-  return files;
+  const opening = initialLocation('/');
+  if (pages[opening]) pages['/'] = pages[opening];
+  return { pages, always, fonts: fontFiles(bundle, DEFAULT_WEIGHTS) };
 }
 
 /**
  * The entry's tag becomes a start a frame and a task after the launch look is painted (at once in a
  * hidden page, which paints no frame), with the opened page's code and pictures fetched beside it:
  * the look shows before any script runs, and the page's chunks do not wait for the entry to run.
+ * The page's fonts are asked for at once. Where the last start was redirected from this address
+ * (a signed-in customer opening "/"), the page it led to is the one fetched.
  * The entry is asked for first: it is the largest, and HTTP/1.1 queues the rest behind six requests.
  */
-function startScript(entry: string, preload: string[], pages: ReturnType<typeof firstPageFiles>): string {
-  const code = `{const d=document,p=${JSON.stringify(pages)}[location.pathname]||{m:[],i:[]},` +
-    `l=(r,h,a)=>{const e=d.createElement('link');e.rel=r;e.href=h;a?e.as=a:e.crossOrigin='';d.head.append(e)},` +
-    `go=()=>{const s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};d.head.append(s);` +
-    `for(const h of ${JSON.stringify(preload)}.concat(p.m))l('modulepreload',h);for(const h of p.i)l('preload',h,'image')};` +
+function startScript(entry: string, preload: string[], files: ReturnType<typeof firstPageFiles>): string {
+  // Each file once: the pages name them by their place in `f`.
+  const names: string[] = [];
+  const at = (file: string) => {
+    const i = names.indexOf(file);
+    return i >= 0 ? i : names.push(file) - 1;
+  };
+  const refs = (p: PageFiles) => ({ m: p.m.map(at), i: p.i.map(at), f: p.f.map(at) });
+  const pages = Object.fromEntries(Object.entries(files.pages).map(([path, p]) => [path, refs(p)]));
+  const other = refs({ m: [], i: [], f: files.fonts });
+  const code =
+    `{const d=document,f=${JSON.stringify(names)},t=${JSON.stringify(pages)},o=location.pathname;let a=o;` +
+    `try{a=JSON.parse(localStorage.getItem(${JSON.stringify(LANDING_KEY)})||'{}')[o]||o}catch{}` +
+    `const p=t[a]||t[o]||${JSON.stringify(other)},` +
+    `l=(r,h,a)=>{const e=d.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;if(a==='image')e.fetchPriority='high';else e.crossOrigin='';if(a==='font')e.type='font/woff2';d.head.append(e)};` +
+    `for(const h of p.f)l('preload',f[h],'font');` +
+    `const go=()=>{const s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};d.head.append(s);` +
+    `for(const h of ${JSON.stringify([...preload, ...files.always])})l('modulepreload',h);` +
+    `for(const h of p.m)l('modulepreload',f[h]);for(const h of p.i)l('preload',f[h],'image')};` +
     `d.hidden?go():requestAnimationFrame(()=>setTimeout(go))}`;
   return `<script>${code}</script>`;
 }
 
 /**
- * Inlines the icon into the launch look of index.html, so no request stands before it shows, and
- * preloads the text font's files, which the page would find only once its first screen is laid out.
- * In a build, the entry starts once the launch look is painted, with the first page's code beside it.
+ * Inlines the icon into the launch look of index.html, so no request stands before it shows. In a
+ * build, the entry starts once the launch look is painted, with the opened page's code, fonts and
+ * pictures, and what start-up awaits, beside it. The pages are those the route table marks.
  */
-export function firstLoadPlugin(publicDir = PUBLIC_DIR, firstPages: FirstPage[] = []): Plugin {
+export function firstLoadPlugin({ publicDir = PUBLIC_DIR, routeTable, shell, startUp }: FirstLoadOptions): Plugin & {
+  /** For `output.codeSplitting.groups`: each shell page's own code in one chunk (see `ownCode`). */
+  landingGroup: { name: (id: string) => string | null; priority: number; debugName: string };
+} {
+  let awaited: string[] = [];
+  let own = new Map<string, string>();
+  let building = false;
   return {
     name: 'velura-first-load',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    buildEnd() {
+      // The dev server ends its module graph here too, with no chunks to shape.
+      if (!building) return;
+      const ids = [...this.getModuleIds()];
+      const id = ids.find((m) => normal(m).endsWith(startUp));
+      awaited = id ? [...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])] : [];
+      own = ownCode(ids, (m) => this.getModuleInfo(m)?.importedIds ?? [], landingPages(routeTable, shell), awaited);
+    },
+    landingGroup: { name: (id) => own.get(id) ?? null, priority: 0, debugName: 'landing pages' },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const logo = readFileSync(join(publicDir, 'icons/icon.svg'), 'utf8').trim();
-        const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => FIRST_FONTS.test(file));
         let out = html.replace('<!--splash-logo-->', logo);
         const entry = ctx.chunk;
         if (ctx.bundle && entry?.isEntry && ctx.filename.endsWith('index.html') && !ctx.filename.includes('test-pages')) {
@@ -97,25 +185,56 @@ export function firstLoadPlugin(publicDir = PUBLIC_DIR, firstPages: FirstPage[] 
           const tag = new RegExp(`\\s*<script type="module" crossorigin src="${src}"></script>`);
           if (!tag.test(out)) throw new Error(`index.html: no script tag for ${src}`);
           const preload: string[] = [];
+          const files = firstPageFiles(ctx.bundle, entry, landingPages(routeTable, shell), awaited);
           out = out
             .replace(tag, '')
             .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
               preload.push(href);
               return '';
             })
-            .replace('</head>', `  ${startScript(src, preload, firstPageFiles(ctx.bundle, entry, firstPages))}\n  </head>`);
+            .replace('</head>', `  ${startScript(src, preload, files)}\n  </head>`);
         }
-        return {
-          html: out,
-          tags: fonts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        };
+        return out;
       },
     },
   };
+}
+
+/**
+ * The modules only one landing page under the bottom bar reaches (with the bar), by their static
+ * imports, beyond what the entry and the other landing pages load: named after the page's screen;
+ * and what start-up awaits, as "startUp".
+ * A returning customer's home would otherwise wait on a score of small chunks, which a phone on
+ * HTTP/1.1 fetches six at a time. The sign-in pages have groups of their own (below).
+ */
+export function ownCode(
+  ids: string[],
+  imports: (id: string) => readonly string[],
+  scan: ReturnType<typeof landingPages>,
+  awaited: readonly string[] = [],
+): Map<string, string> {
+  const find = (module: string) => ids.find((id) => normal(id).endsWith(module));
+  const reach = (from: (string | undefined)[]) => {
+    const seen = new Set<string>();
+    const stack = from.filter((m): m is string => !!m);
+    while (stack.length) {
+      const m = stack.pop()!;
+      if (seen.has(m)) continue;
+      seen.add(m);
+      stack.push(...imports(m));
+    }
+    return seen;
+  };
+  const entries = ids.filter((id) => /[\\/]src[\\/]main\.tsx$/.test(id));
+  const elsewhere = reach([...entries, ...scan.pages.filter((p) => !p.shell).map((p) => find(p.screen))]);
+  const own = new Map<string, string>();
+  // What start-up awaits (the date library's locale): one chunk, not one per module.
+  for (const m of reach([...awaited])) if (!elsewhere.has(m)) own.set(m, 'startUp');
+  for (const page of scan.pages.filter((p) => p.shell)) {
+    const name = page.screen.split('/').pop()!.replace(/\.tsx?$/, '');
+    for (const m of reach([find(page.screen), find(scan.shell.screen)])) if (!elsewhere.has(m) && !own.has(m)) own.set(m, name);
+  }
+  return own;
 }
 
 /** Modules whose path matches one of `parts` (folders or files, "/" for either separator). */
@@ -126,17 +245,22 @@ function under(...parts: string[]): RegExp {
 const MUI = '@mui/material/(esm/)?';
 
 /**
- * The sign-in screens' code in three chunks instead of a score of small ones, which a phone on
+ * The sign-in screens' code in four chunks instead of a score of small ones, which a phone on
  * HTTP/1.1 fetches six at a time. "boot" claims first what the entry loads, so that stays in the
- * entry; "buttons" is what the onboarding and the bottom bar need too; "fields" and "signIn" the
- * rest of the login and the registration. For `output.codeSplitting.groups`.
+ * entry; "buttons" is what the onboarding and the bottom bar need too; "session" what home needs
+ * too; "fields" and "signIn" the rest of the login and the registration. For `output.codeSplitting.groups`.
  */
 export const firstScreenChunkGroups = [
   { name: 'boot', tags: ['$initial' as const], priority: 3 },
   {
     name: 'buttons',
     priority: 2,
-    test: under(`${MUI}(Button|ButtonBase|CircularProgress|SvgIcon)/`, `${MUI}utils/createSvgIcon`, '/src/core/widgets/textLinks'),
+    test: under(
+      `${MUI}(Button|ButtonBase|CircularProgress|SvgIcon)/`,
+      `${MUI}utils/createSvgIcon`,
+      '/src/core/widgets/textLinks',
+      '/src/features/auth/presentation/screens/signInTheme',
+    ),
   },
   {
     name: 'fields',
@@ -146,13 +270,18 @@ export const firstScreenChunkGroups = [
     ),
   },
   {
+    // What home needs of the session too; the forms (and the fields they draw) stay apart.
+    name: 'session',
+    priority: 1,
+    test: under('/src/features/auth/data/', '/src/core/widgets/(ValidationBanner|VersionFooter)', '/src/core/platform/(appForeground|pushMessaging)/'),
+  },
+  {
     name: 'signIn',
     priority: 1,
+    // With the two form screens themselves: one request fewer on the login.
     test: under(
-      '/src/features/auth/data/',
-      '/src/features/auth/presentation/(socialMarks|browserReturnWatch|screens/signInParts)',
-      '/src/core/widgets/(ValidationBanner|VersionFooter|formKit)',
-      '/src/core/platform/(appForeground|pushMessaging)/',
+      '/src/features/auth/presentation/(socialMarks|browserReturnWatch|authValidators|screens/(signInParts|LoginScreen|RegisterScreen))',
+      '/src/core/widgets/formKit',
     ),
   },
 ];

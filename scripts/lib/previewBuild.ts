@@ -15,16 +15,19 @@ export const BUILDS: BuildCase[] = [
 ];
 
 export function build(dir: string, env: Record<string, string>): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // Vite refuses a second build or preview of the project at once unless told; each has its own folder.
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: '', ...env },
   });
   if (r.status !== 0) throw new Error(`build failed: ${dir}`);
 }
 
-// Servers still up when the process ends (a crash included) are stopped with it.
+// Servers still up when the process ends (a crash included) are stopped with it. They run in a
+// process group of their own, which a Ctrl-C in the terminal does not reach: an interrupt, a hang-up
+// or a stop request stops them and ends the process.
 const running = new Set<number>();
-process.on('exit', () => {
+function stopAll(): void {
   for (const pid of running) {
     try {
       process.kill(-pid, 'SIGTERM');
@@ -32,7 +35,16 @@ process.on('exit', () => {
       // Already gone.
     }
   }
-});
+  running.clear();
+}
+process.on('exit', stopAll);
+// The browser libraries listen for SIGINT too, and then leave the exit to the last listener: this one ends it.
+for (const [signal, code] of [['SIGINT', 130], ['SIGHUP', 129], ['SIGTERM', 143]] as const) {
+  process.once(signal, () => {
+    stopAll();
+    process.exit(code);
+  });
+}
 
 /** Whether something answers `url` (a throwaway certificate is accepted). */
 function answers(url: string): Promise<boolean> {
@@ -54,7 +66,8 @@ export async function serve(dir: string, port: number, extra: string[] = [], tls
   if (await answers(url.replace(/^https?/, 'http')) || (await answers(url.replace(/^https?/, 'https')))) {
     throw new Error(`port ${port} is already in use`);
   }
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', ...extra], {
+  // Beside a test server of the same project (see `build`).
+  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock', ...extra], {
     stdio: 'ignore',
     detached: true,
   });

@@ -4,8 +4,13 @@ import { RouterView } from '@/core/router/RouterView';
 import { RouteErrorScreen } from '@/core/widgets/RouteErrorScreen';
 import { dismissSplash } from './splash';
 
-/** The bottom bar stays out of the first load: the first screen may well be the onboarding. */
-export const LazyMainShell = lazyScreen(() => import('./MainShell').then((m) => m.MainShell));
+/**
+ * The bottom bar stays out of the first load: the first screen may well be the onboarding. A shell
+ * page a customer lands on brings it (its labels: medium, and bold in the active pill).
+ */
+export const LazyMainShell = lazyScreen(() => import('./MainShell').then((m) => m.MainShell), {
+  firstLoad: { fontWeights: [500, 700] },
+});
 
 const failedPage = <RouteErrorScreen title="Algo deu errado" message="Não foi possível mostrar esta página." />;
 

@@ -4,8 +4,9 @@ import { appLinks, type AppLinks } from '@/core/platform/appLinks';
 import { requestsReady } from '@/core/network/requestGate';
 import { exposeForTests } from '@/core/testHooks';
 import { BrowserHistory } from '@/core/router/browserHistory';
-import { initialLocation, routeOfUrl } from '@/core/router/location';
+import { initialLocation, parseLocation, routeOfUrl } from '@/core/router/location';
 import { onboardingRedirect } from './redirect';
+import { rememberLanding } from './landingHint';
 import { Router, prefetchRoute, type HistoryMirror } from '@/core/router/router';
 import { elementLoad } from '@/core/router/routeKit';
 import { appErrorPage, appRoutes } from './routes';
@@ -70,12 +71,18 @@ export function pressBack(router: AppRouter, links: Pick<AppLinks, 'exitApp'>): 
 }
 
 /**
- * Fetches the code of the page the address names, beside the start-up steps: the router opens it
- * once they are done, and with its code in it draws at once. A redirect may pick another page.
+ * Fetches the code of the page the app opens on, beside the start-up steps: the router opens it
+ * once they are done, and with its code in it draws at once. The redirect is asked first, so a
+ * signed-in customer opening "/" fetches home's code, not the onboarding's; the answer is kept for
+ * the next start's index.html (`rememberLanding`).
  */
-export function prefetchFirstPage(): Promise<void> {
-  if (typeof window === 'undefined') return Promise.resolve();
-  return prefetchRoute(appRoutes, initialLocation(routeOfUrl(window.location.href)), LazyMainShell.load);
+export async function prefetchFirstPage(): Promise<void> {
+  if (typeof window === 'undefined') return;
+  const opened = routeOfUrl(window.location.href);
+  const first = initialLocation(opened);
+  const redirected = await onboardingRedirect(parseLocation(first)).catch(() => null);
+  rememberLanding(parseLocation(opened).path, redirected && parseLocation(redirected).path);
+  await prefetchRoute(appRoutes, redirected ?? first, LazyMainShell.load);
 }
 
 /** The one router, created on first read and kept for the app's life. */

@@ -93,4 +93,13 @@ describe('lazyScreen', () => {
     expect(screenRoute('/bookings', 'MyBookingsScreen', Screen, () => ({ label: 'Agenda' })).load).toBe(Screen.load);
     expect(screenRoute('/about', 'AboutScreen', () => null).load).toBeUndefined();
   });
+
+  it('a landing screen\'s pictures are asked for with its code, once, at high priority', async () => {
+    const Screen = lazyScreen(async () => () => null, { firstLoad: { fontWeights: [400], pictures: ['assets/images/logo.png'] } });
+    await Promise.all([Screen.load(), Screen.load()]);
+    const links = [...document.head.querySelectorAll('link[rel="preload"]')];
+    expect(links.map((l) => [new URL(l.getAttribute('href')!, 'http://x/').pathname, l.getAttribute('fetchpriority')])).toEqual([
+      ['/assets/images/logo.png', 'high'],
+    ]);
+  });
 });

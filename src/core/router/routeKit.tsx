@@ -1,4 +1,6 @@
 import { createElement, isValidElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { assetUrl } from '@/core/platform/assetStore';
+import { preloadImage } from '@/core/utils/preloadImage';
 import type { RouteDef, RouteState } from './routeTable';
 
 /** A route of the app: its builder draws a screen. */
@@ -40,6 +42,22 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
+ * What a screen a customer can land on ("/login", "/home") draws first. The build reads it from the
+ * routes file (literals, or text constants imported from a module) and fetches the screen's code,
+ * these font files and pictures beside the entry when the app opens on its path.
+ */
+export interface FirstLoad {
+  /** The text font's weights its first screenful draws (the bottom bar's come with the bar). */
+  readonly fontWeights: readonly number[];
+  /** Asset paths of its largest pictures, fetched with its code. */
+  readonly pictures?: readonly string[];
+}
+
+export interface LazyScreenOptions {
+  readonly firstLoad?: FirstLoad;
+}
+
+/**
  * A screen fetched the first time a page shows it, or ahead of that through `load()`, so it stays
  * out of the first load:
  * `lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen))`.
@@ -47,11 +65,19 @@ export interface LazyScreen<P extends object> {
  * (the router view holds it in a Suspense boundary). A failed fetch fails only the pages that were
  * waiting for it: the next page fetches the code again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { firstLoad }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    // The largest pictures come beside the code, not once it has run.
+    for (const picture of firstLoad?.pictures ?? []) preloadImage(assetUrl(picture));
+    return load();
+  };
   const fetchCode = () =>
-    (loading ??= load().then(
+    (loading ??= start().then(
       (Screen) => (loaded = Screen),
       (error: unknown) => {
         // A later page may try again (the network may be back).

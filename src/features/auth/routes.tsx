@@ -1,15 +1,14 @@
-import { assetUrl } from '@/core/platform/assetStore';
 import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
-import { preloadImage } from '@/core/utils/preloadImage';
 import { LOGIN_LOGO } from './loginLogo';
 
-const OnboardingScreen = lazyScreen(() =>
-  import('./presentation/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+// The pages a customer lands on (a redirect from "/" picks one) declare what their first screenful draws.
+const OnboardingScreen = lazyScreen(
+  () => import('./presentation/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+  { firstLoad: { fontWeights: [400, 500, 600, 700] } },
 );
-// The logo is the login's largest picture: it is fetched beside the screen's code, not once that has run.
-const LoginScreen = lazyScreen(() => {
-  preloadImage(assetUrl(LOGIN_LOGO));
-  return import('./presentation/screens/LoginScreen').then((m) => m.LoginScreen);
+// The banner's heaviest weight is drawn with the 800 file.
+const LoginScreen = lazyScreen(() => import('./presentation/screens/LoginScreen').then((m) => m.LoginScreen), {
+  firstLoad: { fontWeights: [400, 500, 600, 700, 800], pictures: [LOGIN_LOGO] },
 });
 const RegisterScreen = lazyScreen(() => import('./presentation/screens/RegisterScreen').then((m) => m.RegisterScreen));
 const _SocialCallbackScreen = lazyScreen(() =>

@@ -1,6 +1,9 @@
 import { lazyScreen, screenRoute, type FeatureRoutes } from '@/core/router/routeKit';
 
-const HomeScreen = lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen));
+// A signed-in customer lands here (a redirect from "/").
+const HomeScreen = lazyScreen(() => import('./presentation/screens/HomeScreen').then((m) => m.HomeScreen), {
+  firstLoad: { fontWeights: [400, 600, 700, 800] },
+});
 
 export const homeRoutes: FeatureRoutes = {
   pages: [],

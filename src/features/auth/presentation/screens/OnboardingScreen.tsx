@@ -41,7 +41,7 @@ const PAGE_MOVE = 'transform 350ms cubic-bezier(0.42, 0, 0.58, 1)';
 /** Share of the width a swipe must travel to turn the page. */
 const SWIPE_TURN = 0.2;
 
-function PageContent({ page }: { page: OnboardingPage }) {
+function PageContent({ page, drawsEmoji }: { page: OnboardingPage; drawsEmoji: boolean }) {
   return (
     <Box
       sx={{
@@ -71,7 +71,7 @@ function PageContent({ page }: { page: OnboardingPage }) {
           lineHeight: 1,
         }}
       >
-        <span aria-hidden>{page.emoji}</span>
+        {drawsEmoji && <span aria-hidden>{page.emoji}</span>}
       </Box>
       <Box component="h2" sx={{ m: 0, mt: 'min(48px, 5vh)', fontSize: 24, fontWeight: 700, color: colors.text }}>
         {page.title}
@@ -109,6 +109,9 @@ export function OnboardingScreen() {
   const router = useRouter();
   const page = usePage();
   const [index, setIndex] = useState(0);
+  // The furthest page shown: a page's emoji is drawn once it is reached (or dragged into view), so
+  // the emoji font's files for the pages ahead are fetched only when they are seen.
+  const [reached, setReached] = useState(0);
   const [dragX, setDragX] = useState<number | null>(null);
   const drag = useRef<{ pointer: number; startX: number } | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -127,6 +130,11 @@ export function OnboardingScreen() {
   };
 
   const last = index === pages.length - 1;
+  const turnTo = (next: number) => {
+    setIndex(next);
+    setReached((r) => Math.max(r, next));
+  };
+  const drawsEmoji = (i: number) => i <= reached || (i === index + 1 && dragX !== null && dragX < 0);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointer: e.pointerId, startX: e.clientX };
@@ -146,8 +154,8 @@ export function OnboardingScreen() {
     const width = pagerRef.current?.clientWidth ?? 1;
     drag.current = null;
     setDragX(null);
-    if (dx < -width * SWIPE_TURN && !last) setIndex(index + 1);
-    else if (dx > width * SWIPE_TURN && index > 0) setIndex(index - 1);
+    if (dx < -width * SWIPE_TURN && !last) turnTo(index + 1);
+    else if (dx > width * SWIPE_TURN && index > 0) turnTo(index - 1);
   };
 
   return (
@@ -184,7 +192,7 @@ export function OnboardingScreen() {
           >
             {pages.map((p, i) => (
               <Box key={p.title} sx={{ flex: '0 0 100%', height: '100%' }} aria-hidden={i !== index || undefined}>
-                <PageContent page={p} />
+                <PageContent page={p} drawsEmoji={drawsEmoji(i)} />
               </Box>
             ))}
           </Box>
@@ -194,7 +202,7 @@ export function OnboardingScreen() {
           <Button
             variant="contained"
             sx={{ height: 52 }}
-            onClick={() => (last ? void finish('/register') : setIndex(index + 1))}
+            onClick={() => (last ? void finish('/register') : turnTo(index + 1))}
           >
             {last ? 'Começar' : 'Próximo'}
           </Button>
