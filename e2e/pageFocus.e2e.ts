@@ -49,6 +49,13 @@ test('a new page takes the focus to its heading, and back gives it to the contro
   await page.getByRole('button', { name: 'Perfil', exact: true }).click();
   await page.getByTestId('menu-item').filter({ hasText: /^Conversas$/ }).click();
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Conversas' });
+  // A heading focused from script after a tap is no keyboard stop: it draws no ring.
+  expect(
+    await page.evaluate(() => {
+      const look = getComputedStyle(document.activeElement!);
+      return { outline: look.outlineStyle, shadow: look.boxShadow };
+    }),
+  ).toEqual({ outline: 'none', shadow: 'none' });
   const row = page.getByTestId('chat-thread-row').first();
   const name = (await row.textContent())!;
   await row.click();

@@ -108,6 +108,9 @@ function base(mode: 'light' | 'dark'): ThemeOptions {
           // Plain elements (native buttons, links, focusable boxes) show the same ring as the toolkit's;
           // text fields show theirs on their outline already.
           ':focus-visible:not(input, textarea)': FOCUS_RING,
+          // A page's heading takes the focus from script when the page opens; it is no stop of the
+          // keyboard's, and a ring round it after a tap would read as a fault.
+          ':is(h1, h2, h3, [role="heading"])[tabindex="-1"]:focus': { outline: 'none', boxShadow: 'none' },
         },
       },
       // The toolkit's buttons drop the browser's outline and draw nothing for the keyboard.
