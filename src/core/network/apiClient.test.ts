@@ -13,6 +13,7 @@ import {
   readAccessToken,
   readRefreshToken,
   readSessionValue,
+  sessionChangedElsewhere,
   watchSessionElsewhere,
   writeNewSession,
 } from '@/core/session';
@@ -351,6 +352,31 @@ describe('a session changed in another tab', () => {
       leave();
       await vi.waitFor(async () => expect((await client.get('/health')).status).toBe(200));
       expect(left).toEqual([signedIn]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a check whose read began before this tab signed in is no change', async () => {
+    const left: boolean[] = [];
+    const stop = watchSessionElsewhere(({ signedIn }) => void left.push(signedIn));
+    try {
+      await vi.waitFor(() => expect(sessionChangedElsewhere()).resolves.toBe(false));
+      // A request's check reads the id while the sign-in is not yet written, and answers after it.
+      let answer = () => {};
+      const read = storage.read.bind(storage);
+      const held = vi.spyOn(storage, 'read').mockImplementationOnce(async (key) => {
+        const value = await read(key);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return value;
+      });
+      const check = sessionChangedElsewhere();
+      await vi.waitFor(() => expect(held).toHaveBeenCalled());
+      await signedInHere();
+      answer();
+      expect(await check).toBe(false);
+      expect(await sessionChangedElsewhere()).toBe(false);
+      expect(left).toEqual([]);
     } finally {
       stop();
     }

@@ -15,6 +15,8 @@ interface Tab {
   known?: string | null;
   /** Sign-ins and sign-outs of this tab under way: the stored id is in flux. */
   own: number;
+  /** Counts this tab's own changes, begun and ended: a read that spans one is stale. */
+  changes: number;
   /** Set while the tab leaves the screens of the old session. */
   leaving: Promise<void> | null;
 }
@@ -27,7 +29,7 @@ const store = (storage?: SecureStorage): SecureStorage => storage ?? secureStora
 
 function tabOf(storage: SecureStorage): Tab {
   let tab = tabs.get(storage);
-  if (!tab) tabs.set(storage, (tab = { own: 0, leaving: null }));
+  if (!tab) tabs.set(storage, (tab = { own: 0, changes: 0, leaving: null }));
   return tab;
 }
 
@@ -43,11 +45,13 @@ function randomId(): string {
 async function ownChange<T>(storage: SecureStorage, known: string | null, change: () => Promise<T>): Promise<T> {
   const tab = tabOf(storage);
   tab.own++;
+  tab.changes++;
   tab.known = known;
   try {
     return await change();
   } finally {
     tab.own--;
+    tab.changes++;
     channel?.postMessage('changed');
   }
 }
@@ -78,7 +82,10 @@ export async function sessionChangedElsewhere(storage?: SecureStorage): Promise<
   const tab = tabOf(s);
   if (tab.leaving) return true;
   if (tab.own > 0) return false;
+  const changes = tab.changes;
   const stored = await storedId(s);
+  // This tab signed in or out while the id was read: what was read is from before that.
+  if (tab.changes !== changes) return false;
   if (tab.known === undefined) tab.known = stored;
   if (tab.leaving) return true;
   if (tab.own > 0 || stored === tab.known) return false;
