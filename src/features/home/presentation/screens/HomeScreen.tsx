@@ -139,11 +139,14 @@ function _NotificationBell() {
         overflow: 'visible',
       }}
     >
-      <Icon data-testid={count >= 1 ? 'bell-filled' : 'bell-outlined'} sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 22 }} />
+      {/* The icon swaps when the count comes in, often mid-tap: a pressed node that goes takes the
+          click with it, so the press lands on the button itself. */}
+      <Icon data-testid={count >= 1 ? 'bell-filled' : 'bell-outlined'} sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 22, pointerEvents: 'none' }} />
       {badge !== null && (
         <Box
           data-testid="bell-badge"
           sx={{
+            pointerEvents: 'none',
             position: 'absolute',
             top: -2,
             right: -2,
