@@ -46,6 +46,19 @@ test('the bell counts the unread entries; an entry opens its page; "Ler todas" c
   await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
 });
 
+test('a press on the bell lands on the button, not on the icon that swaps when the count comes in', async ({ page }) => {
+  const bell = page.getByRole('button', { name: 'Notificações, 5 não lidas' });
+  await expect(bell).toBeVisible();
+  // The icon's and the badge's middles: a node pressed there and replaced before the release took the tap.
+  const pressed = await bell.evaluate((button) =>
+    [button.querySelector('svg')!, button.querySelector('[data-testid="bell-badge"]')!].map((part) => {
+      const r = part.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === button;
+    }),
+  );
+  expect(pressed).toEqual([true, true]);
+});
+
 test('a swiped-away entry stays removed after a reload', async ({ page }) => {
   await page.getByRole('button', { name: /^Notificações/ }).click();
   const second = tiles(page).nth(1);
