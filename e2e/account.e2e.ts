@@ -127,6 +127,8 @@ test('payment, privacy and history work together in one run', async ({ page }) =
   await page.getByRole('presentation').getByRole('button', { name: 'Adicionar cartão' }).click();
   await expect(page.getByText('Cartão •••• 6789')).toBeVisible();
   await expect(page.getByText('Cartão adicionado com sucesso!')).toBeVisible();
+  // The confirmation outlives the page and settles at the next page's foot, over its last tiles.
+  await expect(page.getByText('Cartão adicionado com sucesso!')).toBeHidden();
   await page.getByRole('button', { name: 'Voltar' }).click();
 
   await menuItem(page, 'Privacidade').click();
