@@ -31,20 +31,15 @@ test.use({
 
 const freezeButton = (page: Page) => page.getByRole('button', { name: /Congelar|Procurando sua mão/ });
 
-/** The painted nails: [x, y, alpha] of every non-clear canvas pixel, in CSS pixels of the body. */
+/** The painted nails: [x, y] of every pixel of the nails' canvas with alpha over 64, in CSS pixels of the body. */
 async function paintedPixels(page: Page): Promise<Array<[number, number]>> {
-  // The nails' canvas covers only the nails: its pixels are placed by where it lies on the body.
-  return page.getByTestId('live-nails').evaluate((body: HTMLElement) => {
-    const c = body.querySelector('canvas')!;
-    if (getComputedStyle(c).visibility === 'hidden') return [];
-    const at = c.getBoundingClientRect();
-    const origin = body.getBoundingClientRect();
-    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    const scale = c.width / at.width;
+  // A worker may draw the canvas: the app's test hook answers its pixels and where they lie.
+  return page.evaluate(async () => {
+    const p = await (window.__velura!.liveNailsPixels as () => Promise<{ width: number; height: number; left: number; top: number; scale: number; data: Uint8ClampedArray }>)();
     const out: Array<[number, number]> = [];
-    for (let y = 0; y < height; y += 2) {
-      for (let x = 0; x < width; x += 2) {
-        if (data[(y * width + x) * 4 + 3] > 64) out.push([at.left - origin.left + x / scale, at.top - origin.top + y / scale]);
+    for (let y = 0; y < p.height; y += 2) {
+      for (let x = 0; x < p.width; x += 2) {
+        if (p.data[(y * p.width + x) * 4 + 3] > 64) out.push([p.left + x / p.scale, p.top + y / p.scale]);
       }
     }
     return out;
@@ -200,6 +195,29 @@ test.describe('with the scripted detector', () => {
     expect((await shared).suggestedFilename()).toBe('velura-ao-vivo.png');
     await page.getByRole('button', { name: 'Quero essa! Agendar com uma manicure' }).click();
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/match');
+  });
+
+  test('a tracked hand moves its nails without the page drawing them: a worker draws each frame', async ({ page }) => {
+    // Counts what the page's own thread draws on the nails' canvas.
+    await page.addInitScript(() => {
+      const counts = { draws: 0 };
+      (window as unknown as { nailDraws: typeof counts }).nailDraws = counts;
+      const proto = CanvasRenderingContext2D.prototype;
+      for (const name of ['clearRect', 'fill', 'fillRect', 'drawImage', 'stroke'] as const) {
+        const original = proto[name] as (...a: unknown[]) => unknown;
+        (proto as unknown as Record<string, unknown>)[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+          if (this.canvas.closest?.('[data-testid="live-nails"]')) counts.draws++;
+          return original.apply(this, a);
+        };
+      }
+    });
+    await openScripted(page, { answer: hand });
+    await page.goto('/simulate/live?styleId=solida_vermelho');
+    await expect(freezeButton(page)).toHaveText('Congelar 📸');
+    const frames = await detectCalls(page);
+    await expect.poll(() => detectCalls(page)).toBeGreaterThan(frames + 10);
+    expect(await page.evaluate(() => (window as unknown as { nailDraws: { draws: number } }).nailDraws.draws)).toBe(0);
+    expect((await paintedPixels(page)).length).toBeGreaterThan(100);
   });
 
   test('a detector that will not start says so, with no rows under it, and goes back to the photo', async ({ page }) => {

@@ -189,7 +189,7 @@ test('live try-on loop at 720×1280', async ({ page }) => {
     lines +=
       `CPU ${rate}×: app's own main-thread work ${ownPerFrame.toFixed(2)} ms a processed frame (goal < ${GOAL_MS} ms: ${run.met ? 'met' : 'NOT met'}) | ` +
       `busy ${busyPerFrame.toFixed(1)} − during the model ${modelPerFrame.toFixed(1)} ms | ${fps.toFixed(1)} frames/s (${w.frames} in ${w.elapsedS.toFixed(1)} s) | ` +
-      `medians: planes→NV21 ${run.medianMs.planesToNv21.toFixed(2)}, NV21→RGBA (worker, wall time) ${run.medianMs.detectorNv21ToRgba.toFixed(2)}, tracking and drawing ${run.medianMs.trackingAndDrawing.toFixed(2)} ms\n`;
+      `medians: planes→NV21 (page's part) ${run.medianMs.planesToNv21.toFixed(2)}, NV21→RGBA (worker, wall time) ${run.medianMs.detectorNv21ToRgba.toFixed(2)}, tracking and drawing ${run.medianMs.trackingAndDrawing.toFixed(2)} ms\n`;
   }
   console.log(`${lines}(busy: the main thread's top-level tasks in a trace, thread time; the loop takes at most one frame every 66 ms)\n`);
   mkdirSync('test-results/bench', { recursive: true });

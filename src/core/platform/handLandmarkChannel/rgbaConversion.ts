@@ -2,6 +2,7 @@
 // page's thread only copies the frame out; on the page's thread otherwise, or once the
 // worker failed.
 import { nv21Size, nv21ToRgba, nv21ToRgbaHalf, type Rotation } from '@/core/imaging/nv21';
+import { JobWorker } from '@/core/utils/jobWorker';
 import type { RgbaAnswer, RgbaJob } from './rgbaWorker';
 
 export interface RgbaFrame {
@@ -19,9 +20,7 @@ export interface RgbaTarget {
 }
 
 export class RgbaConversion {
-  private worker: Worker | null | undefined;
-  private nextId = 0;
-  private pending: { id: number; resolve: (a: RgbaAnswer) => void } | null = null;
+  private readonly worker = new JobWorker<RgbaAnswer>(() => new Worker(new URL('./rgbaWorker.ts', import.meta.url), { type: 'module' }));
   /** Buffers back from the worker, for the next frame. */
   private spareNv21: ArrayBuffer | null = null;
   private spareRgba: ArrayBuffer | null = null;
@@ -30,17 +29,10 @@ export class RgbaConversion {
 
   /** One frame's picture. One call at a time. */
   async convert(frame: RgbaFrame, target: RgbaTarget): Promise<ImageData> {
-    const worker = this.started();
-    if (worker) {
-      try {
-        return await this.inWorker(worker, frame, target);
-      } catch {
-        // The worker is broken: the page converts from now on (a stop meanwhile is no failure).
-        if (this.worker === worker) {
-          this.stop();
-          this.worker = null;
-        }
-      }
+    if (this.worker.available) {
+      // Without an answer (the worker stopped or broke) the page converts this frame.
+      const image = await this.inWorker(frame, target);
+      if (image) return image;
     }
     if (!this.image || this.image.width !== target.width || this.image.height !== target.height) {
       this.image = new ImageData(target.width, target.height);
@@ -50,31 +42,7 @@ export class RgbaConversion {
     return this.image;
   }
 
-  private started(): Worker | null {
-    if (this.worker !== undefined) return this.worker;
-    try {
-      this.worker = typeof Worker === 'function' ? new Worker(new URL('./rgbaWorker.ts', import.meta.url), { type: 'module' }) : null;
-    } catch {
-      this.worker = null;
-    }
-    this.worker?.addEventListener('message', (e: MessageEvent<RgbaAnswer>) => {
-      const p = this.pending;
-      if (p && p.id === e.data.id) {
-        this.pending = null;
-        p.resolve(e.data);
-      }
-    });
-    this.worker?.addEventListener('error', () => this.fail());
-    return this.worker;
-  }
-
-  private fail(): void {
-    const p = this.pending;
-    this.pending = null;
-    p?.resolve({ id: p.id, nv21: new ArrayBuffer(0), error: 'conversor parou' });
-  }
-
-  private async inWorker(worker: Worker, frame: RgbaFrame, target: RgbaTarget): Promise<ImageData> {
+  private async inWorker(frame: RgbaFrame, target: RgbaTarget): Promise<ImageData | null> {
     const size = nv21Size(frame.width, frame.height);
     const nv21 = this.spareNv21 && this.spareNv21.byteLength === size ? this.spareNv21 : new ArrayBuffer(size);
     this.spareNv21 = null;
@@ -83,15 +51,17 @@ export class RgbaConversion {
     const rgbaBytes = target.width * target.height * 4;
     const into = this.spareRgba && this.spareRgba.byteLength === rgbaBytes ? this.spareRgba : null;
     this.spareRgba = null;
-    const id = ++this.nextId;
-    const answer = new Promise<RgbaAnswer>((resolve) => {
-      this.pending = { id, resolve };
+    const a = await this.worker.run((id) => {
+      const job: RgbaJob = { id, nv21, width: frame.width, height: frame.height, rotation: frame.rotation, half: target.half, into };
+      return { job, transfer: into ? [nv21, into] : [nv21] };
     });
-    const job: RgbaJob = { id, nv21, width: frame.width, height: frame.height, rotation: frame.rotation, half: target.half, into };
-    worker.postMessage(job, into ? [nv21, into] : [nv21]);
-    const a = await answer;
+    if (!a) return null;
     if (a.nv21.byteLength > 0) this.spareNv21 = a.nv21;
-    if ('error' in a) throw new Error(a.error);
+    if ('error' in a) {
+      // A worker that cannot convert: the page converts from now on.
+      this.worker.stop(null);
+      return null;
+    }
     return new ImageData(new Uint8ClampedArray(a.rgba), target.width, target.height);
   }
 
@@ -102,9 +72,7 @@ export class RgbaConversion {
 
   /** Ends the worker; a later call starts another. */
   stop(): void {
-    this.fail();
-    this.worker?.terminate();
-    this.worker = undefined;
+    this.worker.stop();
     this.spareNv21 = null;
     this.spareRgba = null;
     this.image = null;

@@ -78,7 +78,10 @@ export interface LiveImages {
 /** Figures of the frames processed, for the benchmark (test builds read them). */
 export interface LiveLoopStats {
   frames: number;
-  /** Per processed frame, ms: planes to NV21; waiting for the detector; the tracking rules and state change. */
+  /**
+   * Per processed frame, ms: planes to NV21 on the page's thread (where a worker packs them, copying
+   * the planes out); waiting for the detector; the tracking rules and state change.
+   */
   convertMs: number[];
   detectMs: number[];
   trackMs: number[];
@@ -243,23 +246,37 @@ export class LiveArController extends SimulatorController<LiveArState> {
       this.frameBusy = false;
       return;
     }
-    let request: HandLandmarkFrame;
+    const rotation = controller.description.sensorOrientation;
+    const isFront = controller.description.lens === 'front';
+    const { width, height } = frame;
+    let packed: Uint8Array | Promise<Uint8Array>;
     const t0 = performance.now();
     try {
-      const bytes = this.buffers.convert(frame);
-      const rotation = controller.description.sensorOrientation;
-      this.buffers.keep(bytes, frame.width, frame.height, rotation);
-      request = { bytes, width: frame.width, height: frame.height, rotation, isFront: controller.description.lens === 'front' };
+      packed = this.buffers.pack(frame);
     } catch (e) {
       this.frameBusy = false;
       throw e;
     }
     const stats = this.deps.stats;
     if (stats) stats.convertMs.push(performance.now() - t0);
-    void this.detectFrame(request, now);
+    void this.detectFrame(packed, { width, height, rotation, isFront }, now);
   }
 
-  private async detectFrame(request: HandLandmarkFrame, now: number): Promise<void> {
+  private async detectFrame(packed: Uint8Array | Promise<Uint8Array>, frame: Omit<HandLandmarkFrame, 'bytes'>, now: number): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      // Packed here or in a worker; a frame the worker could not pack is dropped.
+      bytes = packed instanceof Uint8Array ? packed : await packed;
+    } catch {
+      this.frameBusy = false;
+      return;
+    }
+    if (!this.shown) {
+      this.frameBusy = false;
+      return;
+    }
+    this.buffers.keep(bytes, frame.width, frame.height, frame.rotation);
+    const request: HandLandmarkFrame = { bytes, ...frame };
     let answer: HandDetection | null | typeof TIMED_OUT;
     const stats = this.deps.stats;
     const t0 = performance.now();
@@ -302,6 +319,11 @@ export class LiveArController extends SimulatorController<LiveArState> {
       this.tracked = null;
       this.set({ hand: false });
     }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.buffers.stop();
   }
 
   // ---- freeze ----

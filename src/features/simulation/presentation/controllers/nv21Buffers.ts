@@ -1,5 +1,8 @@
-import { nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
+import { nv21Size, nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
 import { yuv420ToNv21, type Yuv420Frame } from '@/core/imaging/yuv420';
+import { JobWorker } from '@/core/utils/jobWorker';
+import { copyPlanes } from './nv21Planes';
+import type { Nv21Answer, Nv21Job } from './nv21Worker';
 
 /**
  * Two NV21 buffers taken in turn: the frame kept last stays intact while the next one is
@@ -17,6 +20,46 @@ export class Nv21Buffers {
     const bytes = yuv420ToNv21(frame, this.buffers[slot] ?? undefined);
     this.buffers[slot] = bytes;
     return bytes;
+  }
+
+  /**
+   * `convert` in a worker where the browser has one: the planes are copied out before this
+   * returns, and the page's thread does nothing else. Answers at once where there is none, or
+   * once the worker failed; a frame the worker could not pack rejects.
+   */
+  pack(frame: Yuv420Frame): Uint8Array | Promise<Uint8Array> {
+    if (!this.worker.available) return this.convert(frame);
+    const slot = this.next;
+    this.next = 1 - slot;
+    const size = nv21Size(frame.width, frame.height);
+    const own = this.buffers[slot];
+    // The slot's buffer goes to the worker and comes back filled; never the frame kept for a freeze.
+    const reusable = own !== null && own !== this.last?.bytes && own.byteLength === size && own.buffer.byteLength === size;
+    if (reusable) this.buffers[slot] = null;
+    const into = reusable ? (own.buffer as ArrayBuffer) : null;
+    const copy = copyPlanes(frame, this.sparePlanes);
+    this.sparePlanes = null;
+    const answer = this.worker.run((id) => {
+      const job: Nv21Job = { ...copy, id, into };
+      return { job, transfer: into ? [copy.planes, into] : [copy.planes] };
+    });
+    return answer.then((a) => {
+      if (!a) throw new Error('conversor parou');
+      this.sparePlanes = a.planes;
+      if ('error' in a) throw new Error(a.error);
+      const bytes = new Uint8Array(a.nv21);
+      this.buffers[slot] = bytes;
+      return bytes;
+    });
+  }
+
+  private readonly worker = new JobWorker<Nv21Answer>(() => new Worker(new URL('./nv21Worker.ts', import.meta.url), { type: 'module' }));
+  private sparePlanes: ArrayBuffer | null = null;
+
+  /** Ends the worker; a later `pack` starts another. */
+  stop(): void {
+    this.worker.stop();
+    this.sparePlanes = null;
   }
 
   drop(bytes: Uint8Array): void {
