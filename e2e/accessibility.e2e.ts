@@ -97,7 +97,8 @@ const OPEN: ReadonlyArray<[name: string, title: string, open: (page: Page) => Pr
       await page.goto('/bookings');
       await page.getByRole('tab', { name: /^Histórico/ }).click();
       await page.getByTestId('history-list').getByTestId('booking-card').filter({ hasText: completedUnreviewed }).click();
-      await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+      // The list, whose cards have the same button, stays until the details' code is in.
+      await page.getByTestId('booking-details-screen').getByRole('button', { name: 'Avaliar atendimento' }).click();
     },
   ],
   [

@@ -98,7 +98,8 @@ test('a review that fails to go out shows its message above the sheet, at 320 px
   await page.goto('/bookings');
   await page.getByRole('tab', { name: /^Histórico/ }).click();
   await page.getByTestId('history-list').getByTestId('booking-card').filter({ hasText: 'Mármore Branco' }).click();
-  await page.getByRole('button', { name: 'Avaliar atendimento' }).click();
+  // The list, whose cards have the same button, stays until the details' code is in.
+  await page.getByTestId('booking-details-screen').getByRole('button', { name: 'Avaliar atendimento' }).click();
   const sheet = page.getByRole('dialog', { name: 'Como foi seu atendimento?' });
   await expect(sheet.getByRole('button', { name: 'Enviar avaliação' })).toBeInViewport();
   const before = (await sheet.boundingBox())!;
