@@ -123,3 +123,46 @@ test('two tabs writing at the same moment keep every write they confirmed; the s
     expect(after).toEqual(expect.arrayContaining(before));
   }
 });
+
+test('reads go on while another tab reads; a change waits until no tab reads', async ({ page }) => {
+  await page.goto('/login');
+  await serviceUp(page);
+  const token = await tokenOf(page);
+  const thread = await firstThread(page, token);
+  // Another tab's read holds the data set, until the test lets it go.
+  await page.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request('velura.sample-db', { mode: 'shared' }, () => {
+          held();
+          return new Promise<void>((done) => ((window as unknown as { letGo: () => void }).letGo = done));
+        });
+      }),
+  );
+  const [upcoming, history] = await callAll(page, [
+    { method: 'GET', path: '/bookings/my?filter=upcoming', token },
+    { method: 'GET', path: '/bookings/my?filter=history', token },
+  ]);
+  expect([upcoming.status, history.status]).toEqual([200, 200]);
+
+  await page.evaluate(
+    ({ thread, token }) => {
+      const w = window as unknown as { sent: string | null };
+      w.sent = null;
+      void fetch(`https://api.velura.example/api/v1/chat/threads/${thread}/messages`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ body: 'depois da leitura' }),
+      }).then((r) => (w.sent = String(r.status)));
+    },
+    { thread, token },
+  );
+  // The change is queued behind the read, and is answered once the read lets go.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.locks.query()).pending?.some((l) => l.mode === 'exclusive') ?? false))
+    .toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { sent: string | null }).sent)).toBeNull();
+  await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sent: string | null }).sent)).toBe('201');
+  expect(await messageTexts(page, token, thread)).toContain('depois da leitura');
+});

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, signInCustomer, test } from './fixtures';
 import { serviceUp } from './sampleApi';
 
 // A page that finds the sample service's worker already registered (another tab holds it, or the
@@ -36,7 +36,7 @@ test('a failed refresh of the sample worker leaves no uncaught error and the ser
 const CASES = ['a reload while it installs', 'a reload answered once it is active', 'a second tab while it installs'] as const;
 for (const how of CASES) {
   test(`${how}: the sample worker's page never reloads itself once drawn`, async ({ context, page }) => {
-    await context.route('**/mockServiceWorker.js', async (route) => {
+    await context.route('**/sampleWorker.js', async (route) => {
       const script = await (await route.fetch()).text();
       const held = `const installHeld = new Promise((go) => { self.releaseInstall = go; });
 self.addEventListener('install', (e) => e.waitUntil(installHeld));
@@ -100,3 +100,21 @@ self.addEventListener('install', (e) => e.waitUntil(installHeld));
     expect(await target.evaluate(() => sessionStorage.getItem('leftDrawn'))).toBe(target === page ? '1' : null);
   });
 }
+
+// The worker answers the service's hosts only; the app's own files (a tab's code, icons, pictures)
+// come from the browser itself, never through the page, which is busy drawing meanwhile.
+test('the app’s own files bypass the sample worker; the service’s requests go through it', async ({ page }) => {
+  // The tab's code is fetched at the tap, not ahead of it.
+  await page.addInitScript(() => ((window as unknown as { __veluraSetup: object }).__veluraSetup = { idlePrefetch: false }));
+  await signInCustomer(page);
+  await serviceUp(page);
+  const seen: Array<{ url: string; viaWorker: boolean }> = [];
+  page.on('response', (r) => seen.push({ url: r.url(), viaWorker: r.fromServiceWorker() }));
+  await page.getByTestId('nav-slot-Agenda').click();
+  await expect(page.getByTestId('upcoming-list').getByTestId('booking-card').first()).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  const own = seen.filter((s) => s.url.startsWith(origin));
+  expect(own.some((s) => s.url.includes('/assets/'))).toBe(true);
+  expect(own.filter((s) => s.viaWorker)).toEqual([]);
+  expect(seen.filter((s) => s.url.includes('/bookings/my')).map((s) => s.viaWorker)).toEqual([true, true]);
+});

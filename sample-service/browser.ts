@@ -5,7 +5,7 @@ import { keepSampleDbIn } from './db';
 import { keepSampleUploadsIn } from './uploads';
 import { installSampleBrowserSignIn } from './browserSignIn';
 
-const WORKER_URL = '/mockServiceWorker.js';
+const WORKER_URL = '/sampleWorker.js';
 
 declare global {
   interface Window {

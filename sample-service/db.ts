@@ -62,18 +62,19 @@ export class SampleDbRefused extends Error {
 }
 
 /**
- * Runs one request's work on the data set: in the browser, one tab at a time on the stored copy, and
- * its changes are stored before the answer goes (a refused write rejects with `SampleDbRefused`).
+ * Runs one request's work on the data set: in the browser, on the stored copy, and its changes are
+ * stored before the answer goes (a refused write rejects with `SampleDbRefused`). A request that
+ * changes something runs alone; reads (`readOnly`) run together, never beside a change.
  */
-export function withSampleDb<T>(work: () => T | Promise<T>): Promise<T> {
-  return guard(work);
+export function withSampleDb<T>(work: () => T | Promise<T>, { readOnly = false }: { readOnly?: boolean } = {}): Promise<T> {
+  return guard(work, readOnly);
 }
 
-let guard = async <T>(work: () => T | Promise<T>): Promise<T> => work();
+let guard: <T>(work: () => T | Promise<T>, readOnly: boolean) => Promise<T> = async (work) => work();
 
-/** True while this tab holds the data set (a request's work is running). */
+/** True while this tab holds the data set alone (a changing request's work is running). */
 let holding = false;
-/** Browser only: changes made outside a request take their own turn. */
+/** Browser only: changes made outside a changing request take their own turn. */
 let outsideTurn: ((apply: () => void) => void) | null = null;
 
 function inTurn(apply: () => void): void {
@@ -141,13 +142,15 @@ export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome)
     }
   };
 
-  guard = <T>(work: () => T | Promise<T>) =>
-    locks.request(LOCK, async () => {
-      holding = true;
+  // A read shares the data set with the other reads of every tab, never with a change, so it reads
+  // the last stored copy. A change made during a read is not applied there: it takes its own turn.
+  guard = <T>(work: () => T | Promise<T>, readOnly: boolean) =>
+    locks.request(LOCK, { mode: readOnly ? 'shared' : 'exclusive' }, async () => {
+      holding = !readOnly;
       try {
         if (db) await load(db.transaction(STORE, 'readonly').objectStore(STORE));
         const result = await work();
-        await save();
+        if (!readOnly) await save();
         return result;
       } catch (error) {
         // Nothing of a failed request stays: the next one reads the stored copy again.
@@ -160,11 +163,11 @@ export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome)
     }) as Promise<T>;
 
   outsideTurn = (apply) => {
-    guard(apply).catch((error: unknown) => console.warn('[sample] alteração não guardada:', error));
+    guard(apply, false).catch((error: unknown) => console.warn('[sample] alteração não guardada:', error));
   };
 
   // The seeds of collections nobody stored yet, so that every tab starts from the same ones.
-  await guard(() => undefined).catch(() => undefined);
+  await guard(() => undefined, false).catch(() => undefined);
 }
 
 function openDb(indexedDB: IDBFactory, legacy: SampleDbHome['legacy']): Promise<IDBDatabase> {

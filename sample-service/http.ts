@@ -73,7 +73,7 @@ function route(method: Method) {
   return (path: string, resolver: Resolver): RequestHandler[] =>
     BASES.map((base) =>
       http[method](base + path, (info) =>
-        withSampleDb(() => resolver(info)).catch((error: unknown) => {
+        withSampleDb(() => resolver(info), { readOnly: method === 'get' }).catch((error: unknown) => {
           // A change the browser would not keep is refused, never confirmed and then forgotten.
           if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
           throw error;

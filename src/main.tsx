@@ -67,7 +67,7 @@ async function missedBySampleWorker(): Promise<boolean> {
     active?.state === 'activated' &&
     !registration!.installing &&
     !registration!.waiting &&
-    new URL(active.scriptURL).pathname === '/mockServiceWorker.js' &&
+    new URL(active.scriptURL).pathname === '/sampleWorker.js' &&
     sessionStorage.getItem(RELOADED_FOR_WORKER) === null;
   if (missed) sessionStorage.setItem(RELOADED_FOR_WORKER, '1');
   return missed;

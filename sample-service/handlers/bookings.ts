@@ -29,10 +29,12 @@ export const bookingsHandlers = [
     const now = Date.now();
     const mine = bookings.get().filter((b) => b.customerId === user.id);
     const upcoming = (b: SampleBooking) => ACTIVE.has(b.status) && new Date(b.scheduledAt).getTime() >= now;
+    // By time; a locale-aware comparison of ISO stamps costs the first request a collator.
+    const at = (b: SampleBooking) => Date.parse(b.scheduledAt);
     const list =
       filter === 'history'
-        ? mine.filter((b) => !upcoming(b)).sort((a, b) => b.scheduledAt.localeCompare(a.scheduledAt))
-        : mine.filter(upcoming).sort((a, b) => a.scheduledAt.localeCompare(b.scheduledAt));
+        ? mine.filter((b) => !upcoming(b)).sort((a, b) => at(b) - at(a))
+        : mine.filter(upcoming).sort((a, b) => at(a) - at(b));
     return ok(request, list.map(bookingPayload));
   }),
 

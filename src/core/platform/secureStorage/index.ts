@@ -78,6 +78,8 @@ export interface SealedRecords {
   /** Stores `key` unless one is there already; answers the key in force. */
   putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<SealedValue | null>;
+  /** The sealed value and the key, read together (one trip to the storage for each read). */
+  getWithKey(name: string): Promise<{ sealed: SealedValue | null; key: CryptoKey | null }>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
   clear(): Promise<void>;
@@ -98,11 +100,10 @@ export class WebSecureStorage implements SecureStorage {
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
       const records = this.records();
-      const sealed = await records.get(key);
+      const { sealed, key: cryptoKey } = await records.getWithKey(key);
       if (sealed === null) return null;
       try {
         const crypto = this.crypto();
-        const cryptoKey = await this.cryptoKey(records, false);
         if (cryptoKey === null) throw new SecureStorageError('Chave do armazenamento seguro ausente.');
         const plain = await crypto.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) },
@@ -125,11 +126,11 @@ export class WebSecureStorage implements SecureStorage {
   private async sealAndPut(key: string, value: string): Promise<void> {
     const records = this.records();
     const crypto = this.crypto();
-    const cryptoKey = await this.cryptoKey(records, true);
+    const cryptoKey = await this.cryptoKey(records);
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.encrypt(
       { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) },
-      cryptoKey!,
+      cryptoKey,
       encoder.encode(value),
     );
     await records.put(key, { iv, data });
@@ -150,11 +151,11 @@ export class WebSecureStorage implements SecureStorage {
     return subtle;
   }
 
-  private async cryptoKey(records: SealedRecords, create: boolean): Promise<CryptoKey | null> {
-    // Read each time rather than cached: if the browser dropped the database, a cached key would
-    // seal values that no later run can open.
+  private async cryptoKey(records: SealedRecords): Promise<CryptoKey> {
+    // Read each time rather than cached (reads take it with the value): if the browser dropped the
+    // database, a cached key would seal values that no later run can open.
     const existing = await records.getKey();
-    if (existing || !create) return existing;
+    if (existing) return existing;
     const fresh = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     return records.putKeyIfAbsent(fresh);
   }
@@ -265,6 +266,18 @@ export class IndexedDbRecords implements SealedRecords {
   async get(name: string): Promise<SealedValue | null> {
     const value = await this.tx(VALUES, 'readonly', (s) => s.get(name) as IDBRequest<SealedValue | undefined>);
     return value ?? null;
+  }
+
+  async getWithKey(name: string): Promise<{ sealed: SealedValue | null; key: CryptoKey | null }> {
+    const db = await this.open();
+    const tx = db.transaction([VALUES, KEYS], 'readonly');
+    const settled = done(tx);
+    const sealed = idbRequest(tx.objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
+    const key = idbRequest(tx.objectStore(KEYS).get(MAIN_KEY) as IDBRequest<CryptoKey | undefined>);
+    sealed.catch(() => undefined);
+    key.catch(() => undefined);
+    await settled;
+    return { sealed: (await sealed) ?? null, key: (await key) ?? null };
   }
 
   async put(name: string, value: SealedValue): Promise<void> {

@@ -25,6 +25,9 @@ class MemoryRecords implements SealedRecords {
   async get(name: string) {
     return this.values.get(name) ?? null;
   }
+  async getWithKey(name: string) {
+    return { sealed: this.values.get(name) ?? null, key: this.key };
+  }
   async put(name: string, value: SealedValue) {
     this.values.set(name, value);
   }
