@@ -27,8 +27,8 @@ function withSampleService(mode: string): boolean {
   return !env.VITE_API_BASE_URL_PRODUCAO?.trim();
 }
 
-/** What only the sample service uses: its pictures (below public/) and its worker script. */
-const SAMPLE_PICTURES = 'sample';
+/** What only the sample service uses below public/: its pictures and its worker script. */
+const SAMPLE_PUBLIC_FILES = ['sample', 'sampleWorker.js'];
 
 // The pages a customer lands on, as the route table marks them: their code, fonts and largest
 // pictures are fetched beside the entry, with what start-up awaits.
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     assetManifestPlugin(),
     firstLoad,
     // A build with real service URLs carries none of the sample service (the Android package ships the build).
-    ...(withSampleService(mode) ? [] : [publicFilesWithout(PUBLIC_DIR, [SAMPLE_PICTURES])]),
+    ...(withSampleService(mode) ? [] : [publicFilesWithout(PUBLIC_DIR, SAMPLE_PUBLIC_FILES)]),
     vendorFiles([
       ...(withSampleService(mode) ? [{ from: 'node_modules/msw/lib/mockServiceWorker.js', to: 'mockServiceWorker.js' }] : []),
       // The hand-landmark model and its runtime, served from our own origin (works offline).

@@ -61,7 +61,7 @@ function walk(dir: string, prefix = ''): string[] {
 }
 
 /**
- * The public folder copied into the build without the folders named in `leave` (for
+ * The public folder copied into the build without the files and folders named in `leave` (for
  * `build.copyPublicDir: false`): a build with real service URLs carries none of the sample service's pictures.
  */
 export function publicFilesWithout(publicDir: string, leave: string[]): Plugin {
@@ -70,7 +70,7 @@ export function publicFilesWithout(publicDir: string, leave: string[]): Plugin {
     apply: 'build',
     generateBundle() {
       for (const file of walk(publicDir)) {
-        if (leave.some((folder) => file.startsWith(`${folder}/`))) continue;
+        if (leave.some((left) => file === left || file.startsWith(`${left}/`))) continue;
         this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(publicDir, file)) });
       }
     },

@@ -26,8 +26,9 @@ describe('the production builds', () => {
   it('with real service URLs carries none of the sample service: its pictures, its worker script, its code', () => {
     expect(existsSync(join(real, 'sample'))).toBe(false);
     expect(existsSync(join(real, 'mockServiceWorker.js'))).toBe(false);
+    expect(existsSync(join(real, 'sampleWorker.js'))).toBe(false);
     expect(scripts(real).filter((f) => f.startsWith('sample-service-'))).toEqual([]);
-    for (const f of scripts(real)) expect(readFileSync(join(real, 'assets', f), 'utf8'), f).not.toContain('mockServiceWorker');
+    for (const f of scripts(real)) expect(readFileSync(join(real, 'assets', f), 'utf8'), f).not.toMatch(/mockServiceWorker|sampleWorker/);
     // The rest of the public folder is there.
     for (const file of ['manifest.webmanifest', 'icons/icon.svg', 'assets/images/logo.png', 'assets/asset-manifest.json']) {
       expect(existsSync(join(real, file)), file).toBe(true);
@@ -37,6 +38,7 @@ describe('the production builds', () => {
   it('with the sample service carries all of it', () => {
     expect(existsSync(join(sample, 'sample'))).toBe(true);
     expect(existsSync(join(sample, 'mockServiceWorker.js'))).toBe(true);
+    expect(existsSync(join(sample, 'sampleWorker.js'))).toBe(true);
     expect(scripts(sample).some((f) => f.startsWith('sample-service-'))).toBe(true);
   });
 });
