@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -45,8 +45,6 @@ const INACTIVE_GREY = argbToCss(0xffb0a8b0);
 export interface MainShellProps {
   /** The shell's current location; it picks the lit slot. */
   location: string;
-  /** False while a page outside the shell covers it. */
-  active?: boolean;
   /** The shell's pages; the top one is shown. */
   children: ReactNode;
 }
@@ -108,16 +106,13 @@ function _CustomNavBar({
   currentIndex,
   onTap,
   onPress,
-  ref,
 }: {
   currentIndex: number;
   onTap: (slot: number) => void;
   onPress: (slot: number) => void;
-  ref?: Ref<HTMLDivElement>;
 }) {
   return (
     <nav
-      ref={ref}
       onPointerDown={(e) => {
         const slot = (e.target as Element).closest('[data-slot]')?.getAttribute('data-slot');
         if (slot) onPress(Number(slot));

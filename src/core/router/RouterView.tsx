@@ -18,8 +18,6 @@ import type { RouterEntry } from './router';
 export interface ShellProps {
   /** The shell's current location; it picks the lit slot. */
   location: string;
-  /** False while a page outside the shell covers it. */
-  active?: boolean;
   /** The shell's pages; the top one is shown. */
   children: ReactNode;
 }
@@ -266,7 +264,7 @@ export function RouterView({ router, shell: Shell, failedPage, onPageDrawn }: Ro
           >
             {/* The shell may be a lazy chunk too: its pages wait for it. */}
             <Suspense fallback={null}>
-              <Shell location={current.path} active={top}>
+              <Shell location={current.path}>
                 {layer.entries.map((entry, j) => (
                   <PageBox key={entry.key} pageKey={entry.key} shown={j === layer.entries.length - 1}>
                     <PageHost router={router} entry={entry} failedPage={failedPage} onPageDrawn={onPageDrawn} />
