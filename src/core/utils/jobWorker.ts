@@ -52,3 +52,25 @@ export class JobWorker<Answer extends { id: number }> {
     this.worker = next;
   }
 }
+
+type Reply<Answer> = [answer: Answer, transfer: Transferable[]];
+
+/**
+ * The worker's side of a `JobWorker`: each job is answered with `work`'s reply, or with `failed`'s
+ * when it throws, so the page's job never waits for an answer that does not come.
+ */
+export function serveJobs<Job, Answer>(work: (job: Job) => Reply<Answer>, failed: (job: Job, error: unknown) => Reply<Answer>): void {
+  const scope = self as unknown as {
+    onmessage: ((e: MessageEvent<Job>) => void) | null;
+    postMessage(message: Answer, transfer: Transferable[]): void;
+  };
+  scope.onmessage = (e) => {
+    let reply: Reply<Answer>;
+    try {
+      reply = work(e.data);
+    } catch (error) {
+      reply = failed(e.data, error);
+    }
+    scope.postMessage(...reply);
+  };
+}

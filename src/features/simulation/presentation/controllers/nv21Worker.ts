@@ -1,6 +1,7 @@
 // A camera frame packed as NV21 off the page's thread: the frame's planes come in one buffer,
 // the NV21 bytes go back in another; both travel by transfer and return for the next frame.
 import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import { serveJobs } from '@/core/utils/jobWorker';
 import { framePlanesOf, type PlanesCopy } from './nv21Planes';
 
 export interface Nv21Job extends PlanesCopy {
@@ -11,17 +12,10 @@ export interface Nv21Job extends PlanesCopy {
 
 export type Nv21Answer = { id: number; planes: ArrayBuffer; nv21: ArrayBuffer } | { id: number; planes: ArrayBuffer; error: string };
 
-const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<Nv21Job>) => void) | null;
-  postMessage(message: Nv21Answer, transfer: Transferable[]): void;
-};
-
-scope.onmessage = (e) => {
-  const job = e.data;
-  try {
+serveJobs<Nv21Job, Nv21Answer>(
+  (job) => {
     const nv21 = yuv420ToNv21(framePlanesOf(job), job.into ? new Uint8Array(job.into) : undefined).buffer as ArrayBuffer;
-    scope.postMessage({ id: job.id, planes: job.planes, nv21 }, [job.planes, nv21]);
-  } catch (error) {
-    scope.postMessage({ id: job.id, planes: job.planes, error: String(error) }, [job.planes]);
-  }
-};
+    return [{ id: job.id, planes: job.planes, nv21 }, [job.planes, nv21]];
+  },
+  (job, error) => [{ id: job.id, planes: job.planes, error: String(error) }, [job.planes]],
+);
