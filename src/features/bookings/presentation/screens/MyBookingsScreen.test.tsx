@@ -171,7 +171,8 @@ describe('cancelling from the tab', () => {
     fireEvent.click(sheet.getByRole('button', { name: 'Manter' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     const first = within(screen.getByTestId('upcoming-list')).getAllByTestId('booking-card')[0];
-    fireEvent.click(within(first).getByRole('button', { name: 'Cancelar' }));
+    // The page below a sheet is hidden from the tree until the sheet has fully gone.
+    fireEvent.click(await within(first).findByRole('button', { name: 'Cancelar' }));
     await screen.findByRole('dialog', { name: 'Cancelar agendamento?' });
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
