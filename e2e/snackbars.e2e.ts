@@ -1,4 +1,4 @@
-import { expect, firstFreeDay, shown, signInCustomer, test, type Locator, type Page } from './fixtures';
+import { expect, shown, signInCustomer, test, type Locator, type Page } from './fixtures';
 import { sampleTechnicians } from '../sample-service/seeds/technicians';
 
 // A snack bar raised on the pages with bars at their bottom never covers what they hold: it sits
@@ -68,29 +68,63 @@ test('a failed chat opening shows above the profile\'s bottom bar and the naviga
   ]);
 });
 
-test('at 320 px "Selecione um horário" leaves the times of the day in sight, above it', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await signInCustomer(page);
-  await page.goto(`/booking?technicianId=${technician.id}&name=${encodeURIComponent(technician.fullName)}`);
-  await shown(page, 'booking-service').first().click();
-  await shown(page, 'booking-next').click();
-  await firstFreeDay(page, 0);
-  await shown(page, 'booking-next').click();
-  await expect(snack(page)).toHaveText('Selecione um horário para continuar.');
-  await page.screenshot({ path: 'test-results/screens/snack-slots-320.png' });
-  const slots = shown(page, 'booking-slot');
-  await clearOf(page, [slots, shown(page, 'booking-next'), nav(page)]);
-  // ...and inside what the day's step shows, not scrolled away under its top.
-  const area = (await shown(page, 'booking-step').boundingBox())!;
-  for (const slot of await slots.all()) {
-    const box = (await slot.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(area.y);
-    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
-  }
-  // Once the message has gone, the room it took goes too.
-  await expect(snack(page)).toHaveCount(0);
-  await expect.poll(() => shown(page, 'booking-step').evaluate((el) => el.style.paddingBottom)).toBe('');
-});
+/** The sample's free times for every day answer `count` times from 9:00, half an hour apart (São Paulo). */
+function freeTimes(page: Page, count: number) {
+  const day = new Date(Date.now() + 21 * 3_600_000).toISOString().slice(0, 10);
+  const times = Array.from({ length: count }, (_, i) => new Date(Date.parse(`${day}T09:00:00-03:00`) + i * 1_800_000).toISOString());
+  return page.evaluate(
+    (times) => (window as unknown as { __sample: Sample }).__sample.override({ method: 'GET', path: '/bookings/slots', status: 200, body: { data: times } }),
+    times,
+  );
+}
+
+// How many times a day has decides whether they all fit above the message: the sample's own depend on
+// the hour the test runs, so each case sets them.
+for (const { times, all } of [
+  { times: 4, all: true },
+  { times: 18, all: false },
+]) {
+  test(`at 320 px "Selecione um horário" leaves ${all ? 'every time of the day' : 'the times she saw'} in sight, above it (${times} times)`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signInCustomer(page);
+    await page.goto(`/booking?technicianId=${technician.id}&name=${encodeURIComponent(technician.fullName)}`);
+    await shown(page, 'booking-service').first().click();
+    await freeTimes(page, times);
+    await shown(page, 'booking-next').click();
+    await shown(page, 'booking-day').nth(1).click();
+    const slots = shown(page, 'booking-slot');
+    await expect(slots).toHaveCount(times);
+    const step = shown(page, 'booking-step');
+    const inSight = await step.evaluate((el) => el.getBoundingClientRect().top + el.clientTop + el.clientHeight);
+    const before = await slots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    await shown(page, 'booking-next').click();
+    await expect(snack(page)).toHaveText('Selecione um horário para continuar.');
+    await page.screenshot({ path: `test-results/screens/snack-slots-320-${times}.png` });
+    await clearOf(page, [shown(page, 'booking-next'), nav(page)]);
+    const bar = (await snack(page).boundingBox())!;
+    const area = (await step.boundingBox())!;
+    const after = await slots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    if (all) await clearOf(page, [slots]);
+    after.forEach((box, i) => {
+      const seen = Math.min(before[i].bottom, inSight) - before[i].top;
+      if (!all && seen <= 0) return;
+      // ...what of it was in sight is now above the message, and not scrolled away under the step's top.
+      expect(box.top, `time ${i + 1}`).toBeGreaterThanOrEqual(area.y);
+      expect(box.top + (all ? box.height : seen), `time ${i + 1}`).toBeLessThanOrEqual(bar.y + 0.5);
+    });
+    // Nor does a time peek out from behind it: the step shows nothing there, and nothing there takes a tap.
+    const under = await snack(page).evaluate((el, ys) => {
+      el.style.visibility = 'hidden';
+      const hits = ys.map((y) => document.elementFromPoint(160, y)?.closest('[data-testid="booking-slot"]') != null);
+      el.style.visibility = '';
+      return hits;
+    }, [bar.y + 2, bar.y + bar.height / 2, bar.y + bar.height - 2]);
+    expect(under).toEqual([false, false, false]);
+    // Once the message has gone, the room it took goes too.
+    await expect(snack(page)).toHaveCount(0);
+    await expect.poll(() => step.evaluate((el) => el.style.paddingBottom + el.style.clipPath)).toBe('');
+  });
+}
 
 test('a review that fails to go out shows its message above the sheet, at 320 px too', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });

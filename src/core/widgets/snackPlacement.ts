@@ -104,14 +104,16 @@ export function readPageBottom(ignore: Element | null): PageBottom {
 export interface Room {
   area: HTMLElement;
   padding: string;
+  clip: string;
   by: number;
   scrolledTo: number;
 }
 
 /**
- * Where the end of a scroll area's content lies under the snack bar (its top at `snackTop`), adds
- * that much room at the end and scrolls by it, so the end shows above the bar: the times of a day, the
- * last message. Content that goes on below the area's bottom is left as it is: it scrolls.
+ * Where a scroll area shows content under the snack bar (its top at `snackTop`), adds that much room
+ * at the end and scrolls by it, so what lay under the bar shows above it: the times of a day, the last
+ * message. Content that goes on below the area's bottom moves up by the part the bar would hide, and
+ * the area shows nothing under the bar, so no half-hidden control peeks out from behind it.
  */
 export function makeRoom(areas: readonly HTMLElement[], snackTop: number, gap: number): Room[] {
   const rooms: Room[] = [];
@@ -123,23 +125,25 @@ export function makeRoom(areas: readonly HTMLElement[], snackTop: number, gap: n
     let end = -Infinity;
     for (const child of area.children) end = Math.max(end, child.getBoundingClientRect().bottom);
     const visibleBottom = rect.top + area.clientTop + area.clientHeight;
-    if (end > visibleBottom + 1) continue;
-    const by = Math.ceil(end - line);
+    const by = Math.ceil(Math.min(end, visibleBottom) - line);
     if (by <= 0) continue;
     // Enough padding after the content for it to scroll `by` further, however short it is.
     const padding = area.style.paddingBottom;
     const below = Math.max(parseFloat(getComputedStyle(area).paddingBottom), visibleBottom - end);
     area.style.paddingBottom = `${below + by}px`;
+    const clip = area.style.clipPath;
+    if (end > visibleBottom + 1) area.style.clipPath = `inset(0 0 ${Math.ceil(rect.bottom - line)}px 0)`;
     area.scrollTop += by;
-    rooms.push({ area, padding, by, scrolledTo: area.scrollTop });
+    rooms.push({ area, padding, clip, by, scrolledTo: area.scrollTop });
   }
   return rooms;
 }
 
 /** Gives the room back; a view she has not scrolled since goes back where it was. */
 export function releaseRoom(rooms: readonly Room[]): void {
-  for (const { area, padding, by, scrolledTo } of rooms) {
+  for (const { area, padding, clip, by, scrolledTo } of rooms) {
     if (Math.abs(area.scrollTop - scrolledTo) < 1) area.scrollTop -= by;
     area.style.paddingBottom = padding;
+    area.style.clipPath = clip;
   }
 }
