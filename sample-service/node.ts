@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { setupServer } from 'msw/node';
-import { handlers } from './handlers';
+import { allHandlers } from './handlers';
 import { readSamplePicturesWith } from './handlers/pictures';
 
 readSamplePicturesWith(async (path) => {
@@ -9,4 +9,4 @@ readSamplePicturesWith(async (path) => {
 });
 
 /** The sample service for unit tests (Node). */
-export const sampleServer = setupServer(...handlers);
+export const sampleServer = setupServer(...allHandlers());

@@ -20,7 +20,7 @@ async function jsonObject(request: Request): Promise<Record<string, unknown> | n
   }
 }
 
-export const addressHandlers = [
+export const addressHandlers = () => [
   ...api.get('/customers/me/address', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

@@ -183,7 +183,7 @@ async function checkPassword(user: SampleUser, password: string): Promise<boolea
   return user.password === password;
 }
 
-export const authHandlers = [
+export const authHandlers = () => [
   ...api.post('/auth/login', async ({ request }) => {
     const body = await jsonBody(request);
     const user = findByEmail(str(body.email));

@@ -74,7 +74,7 @@ export const referrals = collection<Array<{ userId: string; ref: string; styleId
   () => [],
 );
 
-export const matchHandlers = [
+export const matchHandlers = () => [
   ...api.post('/referrals/sent', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

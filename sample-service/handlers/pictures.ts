@@ -26,7 +26,7 @@ function notFound(): Response {
   return new HttpResponse(null, { status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
 }
 
-export const pictureHandlers = [
+export const pictureHandlers = () => [
   http.get(`${SAMPLE_CDN}/*`, async ({ request }) => {
     const path = new URL(request.url).pathname;
     if (path.startsWith('/uploads/')) return undefined;
