@@ -69,17 +69,34 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, DefaultBodyType>;
 
+/**
+ * Both environments' base URLs as one pattern, a wildcard where they differ (inside the host's
+ * name): a request is tried against each handler in turn, so one handler a route answers it
+ * sooner than one per environment.
+ */
+export function basesPattern(bases: readonly string[]): string {
+  const [first] = bases;
+  const same = (at: (b: string) => string | undefined) => bases.every((b) => at(b) === at(first));
+  let head = 0;
+  while (head < first.length && same((b) => b[head])) head++;
+  if (head === first.length && bases.every((b) => b.length === first.length)) return first;
+  let tail = 0;
+  while (tail < first.length - head && bases.every((b) => b.length - tail > head) && same((b) => b.at(-1 - tail))) tail++;
+  return `${first.slice(0, head)}*${first.slice(first.length - tail)}`;
+}
+
+const ANY_BASE = basesPattern(BASES);
+
 function route(method: Method) {
-  return (path: string, resolver: Resolver): RequestHandler[] =>
-    BASES.map((base) =>
-      http[method](base + path, (info) =>
-        withSampleDb(() => resolver(info), { readOnly: method === 'get' }).catch((error: unknown) => {
-          // A change the browser would not keep is refused, never confirmed and then forgotten.
-          if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
-          throw error;
-        }),
-      ),
-    );
+  return (path: string, resolver: Resolver): RequestHandler[] => [
+    http[method](ANY_BASE + path, (info) =>
+      withSampleDb(() => resolver(info), { readOnly: method === 'get' }).catch((error: unknown) => {
+        // A change the browser would not keep is refused, never confirmed and then forgotten.
+        if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
+        throw error;
+      }),
+    ),
+  ];
 }
 
 /** Handlers below the sample API's base URL (both environments). */
