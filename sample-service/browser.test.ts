@@ -3,12 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // What the start-up does, in order; "next" is a task boundary, where the page may draw and take a tap.
 const log = vi.hoisted(() => [] as string[]);
 
-vi.mock('msw/browser', () => ({
-  setupWorker: (...handlers: unknown[]) => {
-    log.push(`worker of ${handlers.length}`);
-    return { start: async () => void log.push('worker started') };
-  },
-}));
 vi.mock('./handlers', () => ({
   handlerGroups: [0, 1, 2].map((i) => () => {
     log.push(`handlers ${i}`);
@@ -29,7 +23,13 @@ beforeEach(() => {
 describe('the sample service in the page', () => {
   it('starts in steps a task apart: the stored data, each feature\'s handlers, then the worker', async () => {
     const { startSampleService } = await import('./browser');
-    await startSampleService(async () => void log.push('next'));
+    const msw = {
+      setupWorker: (...handlers: unknown[]) => {
+        log.push(`worker of ${handlers.length}`);
+        return { start: async () => void log.push('worker started') };
+      },
+    };
+    await startSampleService(msw as never, async () => void log.push('next'));
     expect(log).toEqual([
       'next',
       'stored data',

@@ -1,9 +1,10 @@
 import type { RequestHandler } from 'msw';
-import { setupWorker } from 'msw/browser';
+import type * as MswInThePage from './mswCode';
 import { handlerGroups } from './handlers';
 import { sampleControl } from './control';
 import { keepSampleDbIn } from './db';
 import { keepSampleUploadsIn } from './uploads';
+import { setMswCode } from './msw';
 
 const WORKER_URL = '/sampleWorker.js';
 
@@ -19,9 +20,15 @@ export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * Starts the sample service inside the page, before the app makes its first request. It starts
  * while the first screen settles, so it goes in steps a task apart, none of which holds the page
- * for long: the stored data, each feature's handlers, the worker, the browser sign-in pages.
+ * for long: msw's code (`mswCode`, a chunk fetched beside this one and run in a task of its own),
+ * the stored data, each feature's handlers, the worker, the browser sign-in pages.
  */
-export async function startSampleService(next: () => Promise<void> = nextTask): Promise<void> {
+export async function startSampleService(
+  msw?: typeof MswInThePage,
+  next: () => Promise<void> = nextTask,
+): Promise<void> {
+  const code = msw ?? (await import('./mswCode'));
+  setMswCode(code);
   // Their code (the form kit with it) comes while the rest starts.
   const signInPages = import('./browserSignIn');
   signInPages.catch(() => undefined);
@@ -36,7 +43,7 @@ export async function startSampleService(next: () => Promise<void> = nextTask): 
     handlers.push(...group());
   }
   await next();
-  const worker = setupWorker(...handlers);
+  const worker = code.setupWorker(...handlers);
   await underTheWorker();
   await quietUpdates(() => worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: WORKER_URL } }));
   window.__sample = sampleControl;

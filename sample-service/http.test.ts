@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE } from '@/core/config';
+import * as mswCode from 'msw';
 import { api, basesPattern, ok } from './http';
+import { setMswCode } from './msw';
+
+setMswCode(mswCode);
 
 describe('the sample API handlers', () => {
   it('are one a route for both environments, and answer on both base URLs', async () => {

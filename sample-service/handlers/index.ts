@@ -14,9 +14,10 @@ import { stylesHandlers } from './styles';
 import { techniciansHandlers } from './technicians';
 
 // Each feature adds its handler list here, one per line. A list is built when asked for, not when
-// its module loads: the page builds them a few at a time, so that none holds it for long.
+// its module loads (with msw's code handed over by then, `msw()`): the page builds them a few at a
+// time, so that none holds it for long.
 export const handlerGroups: ReadonlyArray<() => RequestHandler[]> = [
-  () => [controlHandler],
+  () => [controlHandler()],
   healthHandlers,
   authHandlers,
   stylesHandlers,
