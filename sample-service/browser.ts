@@ -1,9 +1,10 @@
-import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
+import type { RequestHandler } from 'msw';
+import type * as MswInThePage from './mswCode';
+import { handlerGroups } from './handlers';
 import { sampleControl } from './control';
 import { keepSampleDbIn } from './db';
 import { keepSampleUploadsIn } from './uploads';
-import { installSampleBrowserSignIn } from './browserSignIn';
+import { setMswCode } from './msw';
 
 const WORKER_URL = '/sampleWorker.js';
 
@@ -13,17 +14,40 @@ declare global {
   }
 }
 
-/** Starts the sample service inside the page, before the app makes its first request. */
-export async function startSampleService(): Promise<void> {
+/** Lets the page run (draw, take a tap) before the next step of the start-up. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Starts the sample service inside the page, before the app makes its first request. It starts
+ * while the first screen settles, so it goes in steps a task apart, none of which holds the page
+ * for long: msw's code (`mswCode`, a chunk fetched beside this one and run in a task of its own),
+ * the stored data, each feature's handlers, the worker, the browser sign-in pages.
+ */
+export async function startSampleService(
+  msw?: typeof MswInThePage,
+  next: () => Promise<void> = nextTask,
+): Promise<void> {
+  const code = msw ?? (await import('./mswCode'));
+  setMswCode(code);
+  // Their code (the form kit with it) comes while the rest starts.
+  const signInPages = import('./browserSignIn');
+  signInPages.catch(() => undefined);
+  await next();
   await Promise.all([
     keepSampleDbIn({ indexedDB: window.indexedDB, locks: navigator.locks, legacy: window.localStorage }),
     keepSampleUploadsIn(window.indexedDB),
   ]);
-  const worker = setupWorker(...handlers);
+  const handlers: RequestHandler[] = [];
+  for (const group of handlerGroups) {
+    await next();
+    handlers.push(...group());
+  }
+  await next();
+  const worker = code.setupWorker(...handlers);
   await underTheWorker();
   await quietUpdates(() => worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: WORKER_URL } }));
   window.__sample = sampleControl;
-  installSampleBrowserSignIn();
+  (await signInPages).installSampleBrowserSignIn();
 }
 
 /**

@@ -6,12 +6,20 @@ import { idbDone, idbRequest } from '@/core/platform/idb';
 
 interface Entry {
   seed: () => unknown;
+  /** The seed's value is made when first needed: a returning customer's are all stored. */
   value: unknown;
   /** Changed since it was last read from, or written to, the browser's copy. */
   dirty: boolean;
 }
 
+const UNSEEDED = Symbol('unseeded');
+
 const entries = new Map<string, Entry>();
+
+function valueOf(entry: Entry): unknown {
+  if (entry.value === UNSEEDED) entry.value = entry.seed();
+  return entry.value;
+}
 
 export interface Collection<T> {
   get(): T;
@@ -21,19 +29,19 @@ export interface Collection<T> {
 }
 
 export function collection<T>(name: string, seed: () => T): Collection<T> {
-  if (!entries.has(name)) entries.set(name, { seed, value: seed(), dirty: true });
+  if (!entries.has(name)) entries.set(name, { seed, value: UNSEEDED, dirty: true });
   const entry = entries.get(name)!;
   const change = (fn: (value: T) => T) =>
     inTurn(() => {
-      entry.value = fn(entry.value as T);
+      entry.value = fn(valueOf(entry) as T);
       entry.dirty = true;
     });
   return {
-    get: () => entry.value as T,
+    get: () => valueOf(entry) as T,
     set: (value) => change(() => value),
     update(fn) {
       change(fn);
-      return entry.value as T;
+      return valueOf(entry) as T;
     },
   };
 }
@@ -41,7 +49,7 @@ export function collection<T>(name: string, seed: () => T): Collection<T> {
 export function resetSampleDb(): void {
   inTurn(() => {
     for (const entry of entries.values()) {
-      entry.value = entry.seed();
+      entry.value = UNSEEDED;
       entry.dirty = true;
     }
   });
@@ -114,7 +122,7 @@ export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome)
     const stored = new Map(keys.map((k, i) => [String(k), values[i]]));
     for (const [name, entry] of entries) {
       entry.dirty = !stored.has(name);
-      entry.value = entry.dirty ? entry.seed() : stored.get(name);
+      entry.value = entry.dirty ? UNSEEDED : stored.get(name);
     }
     known = version;
   };
@@ -128,7 +136,7 @@ export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome)
       const store = tx.objectStore(STORE);
       const version = newId();
       try {
-        for (const [name, entry] of changed) store.put(entry.value, name);
+        for (const [name, entry] of changed) store.put(valueOf(entry), name);
         store.put(version, VERSION);
       } catch (error) {
         tx.abort();
@@ -155,7 +163,7 @@ export async function keepSampleDbIn({ indexedDB, locks, legacy }: SampleDbHome)
       } catch (error) {
         // Nothing of a failed request stays: the next one reads the stored copy again.
         known = null;
-        if (!db) for (const entry of entries.values()) if (entry.dirty) Object.assign(entry, { value: entry.seed(), dirty: false });
+        if (!db) for (const entry of entries.values()) if (entry.dirty) Object.assign(entry, { value: UNSEEDED, dirty: false });
         throw error;
       } finally {
         holding = false;

@@ -1,7 +1,8 @@
-import { http, HttpResponse, delay, type DefaultBodyType, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
+import type { DefaultBodyType, HttpResponseResolver, PathParams, RequestHandler } from 'msw';
 import { SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE, SAMPLE_CDN } from '@/core/config';
 import { envelopeFor, record, takeOverride } from './control';
 import { SampleDbRefused, withSampleDb } from './db';
+import { msw } from './msw';
 
 const BASES = [SAMPLE_API_PRODUCAO, SAMPLE_API_TESTE];
 
@@ -42,7 +43,8 @@ async function readBody(request: Request): Promise<unknown> {
 const SAMPLE_HOSTS = /^https:\/\/(api|api-teste|cdn|cep)\.velura\.example\//;
 
 /** First of all handlers: logs every sample request and applies the test switches. */
-export const controlHandler: RequestHandler = http.all(SAMPLE_HOSTS, async ({ request }) => {
+export const controlHandler = (): RequestHandler => msw().http.all(SAMPLE_HOSTS, async ({ request }) => {
+  const { HttpResponse, delay } = msw();
   const url = new URL(request.url);
   const { host, path } = locate(url);
   record({
@@ -69,17 +71,34 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, DefaultBodyType>;
 
+/**
+ * Both environments' base URLs as one pattern, a wildcard where they differ (inside the host's
+ * name): a request is tried against each handler in turn, so one handler a route answers it
+ * sooner than one per environment.
+ */
+export function basesPattern(bases: readonly string[]): string {
+  const [first] = bases;
+  const same = (at: (b: string) => string | undefined) => bases.every((b) => at(b) === at(first));
+  let head = 0;
+  while (head < first.length && same((b) => b[head])) head++;
+  if (head === first.length && bases.every((b) => b.length === first.length)) return first;
+  let tail = 0;
+  while (tail < first.length - head && bases.every((b) => b.length - tail > head) && same((b) => b.at(-1 - tail))) tail++;
+  return `${first.slice(0, head)}*${first.slice(first.length - tail)}`;
+}
+
+const ANY_BASE = basesPattern(BASES);
+
 function route(method: Method) {
-  return (path: string, resolver: Resolver): RequestHandler[] =>
-    BASES.map((base) =>
-      http[method](base + path, (info) =>
-        withSampleDb(() => resolver(info), { readOnly: method === 'get' }).catch((error: unknown) => {
-          // A change the browser would not keep is refused, never confirmed and then forgotten.
-          if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
-          throw error;
-        }),
-      ),
-    );
+  return (path: string, resolver: Resolver): RequestHandler[] => [
+    msw().http[method](ANY_BASE + path, (info) =>
+      withSampleDb(() => resolver(info), { readOnly: method === 'get' }).catch((error: unknown) => {
+        // A change the browser would not keep is refused, never confirmed and then forgotten.
+        if (error instanceof SampleDbRefused) return fail(error.full ? 507 : 503, error.message);
+        throw error;
+      }),
+    ),
+  ];
 }
 
 /** Handlers below the sample API's base URL (both environments). */
@@ -95,12 +114,12 @@ export const api = {
 export function ok(request: Request, payload: unknown, status = 200): Response {
   const { path } = locate(new URL(request.url));
   const body = envelopeFor(request.method, path) === 'bare' ? payload : { data: payload };
-  return HttpResponse.json(body as Record<string, unknown>, { status });
+  return msw().HttpResponse.json(body as Record<string, unknown>, { status });
 }
 
 /** The service's error form: {"error": {"message": ...}}. */
 export function fail(status: number, message: string | string[]): Response {
-  return HttpResponse.json({ error: { message } }, { status });
+  return msw().HttpResponse.json({ error: { message } }, { status });
 }
 
 export function cdnUrl(path: string): string {

@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
+import * as mswCode from 'msw';
 import { setupServer } from 'msw/node';
-import { handlers } from './handlers';
+import { allHandlers } from './handlers';
 import { readSamplePicturesWith } from './handlers/pictures';
+import { setMswCode } from './msw';
+
+setMswCode(mswCode);
 
 readSamplePicturesWith(async (path) => {
   const bytes = await readFile(new URL(`../public/sample${path}`, import.meta.url)).catch(() => null);
@@ -9,4 +13,4 @@ readSamplePicturesWith(async (path) => {
 });
 
 /** The sample service for unit tests (Node). */
-export const sampleServer = setupServer(...handlers);
+export const sampleServer = setupServer(...allHandlers());

@@ -20,7 +20,10 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4192);
 /** Chromium's debugging port, which Lighthouse drives it through. */
 const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? 9232);
-const PAGES = ['/onboarding', '/login'];
+/** `LIGHTHOUSE_PAGES=/home` (or any of /onboarding, /login, /home, comma-separated) runs only those; /home is the signed-in one. */
+const ONLY_PAGES = process.env.LIGHTHOUSE_PAGES?.split(',');
+const wanted = (path: string) => !ONLY_PAGES || ONLY_PAGES.includes(path);
+const PAGES = ['/onboarding', '/login'].filter(wanted);
 const CUSTOMER = { email: 'cliente@velura.example', password: 'velura123' };
 
 interface Run {
@@ -60,9 +63,15 @@ async function audit(browser: PBrowser, url: string, save: string, signedIn = fa
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
-    // The last run of each page is kept, to read its requests and its LCP.
+    // The last run of each page is kept, to read its requests and its LCP; with LIGHTHOUSE_KEEP_RUNS
+    // set, every run is, with its trace (to open in the browser's performance panel).
     mkdirSync(join(OUT, 'lighthouse'), { recursive: true });
     writeFileSync(join(OUT, 'lighthouse', `${save}.json`), JSON.stringify(lhr));
+    if (process.env.LIGHTHOUSE_KEEP_RUNS) {
+      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+      writeFileSync(join(OUT, 'lighthouse', `${save}-${stamp}.json`), JSON.stringify(lhr));
+      writeFileSync(join(OUT, 'lighthouse', `${save}-${stamp}.trace.json`), JSON.stringify(result.artifacts.Trace));
+    }
     const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     // The app's own files asked for before the largest paint (the sample service answers its
     // pictures and data in the page, without the network: those are left out; so is the document,
@@ -198,7 +207,7 @@ async function main(): Promise<void> {
           entry[`${protocol} ${path}`] = runs;
           lines.push(row(`${protocol} ${path}`, runs, goal));
         }
-        if (!tls && b.name === 'sample service') {
+        if (!tls && b.name === 'sample service' && wanted('/home')) {
           const home = await signedInRuns(executablePath, base, `${i}-signed-in-home`);
           entry['signed-in /home'] = home;
           lines.push(row('signed-in /home', home, goal));

@@ -105,12 +105,14 @@ async function main(): Promise<void> {
         const times: Record<string, number[]> = { plain: [first.ms], 'cpu 4×': [] };
         for (let r = 1; r < RUNS; r++) times.plain.push((await coldLoad(browser, base, 1, dist)).ms);
         for (let r = 0; r < RUNS; r++) times['cpu 4×'].push((await coldLoad(browser, base, 4, dist)).ms);
-        const sampleChunk = first.rested.files.find((f) => f.path.includes('/sample-service-'));
+        // The service's own chunk and msw's.
+        const sampleChunks = first.rested.files.filter((f) => f.path.includes('/sample-service-'));
+        const sampleGzip = sampleChunks.reduce((sum, f) => sum + f.gzip, 0);
         const inline = inlinePictureBytes(dist);
         report[b.name] = {
           toDrawGzipBytes: first.drawn.bytes,
           untilNetworkRestsGzipBytes: first.rested.bytes,
-          sampleServiceChunkGzipBytes: sampleChunk?.gzip ?? 0,
+          sampleServiceChunkGzipBytes: sampleGzip,
           inlinePictureBytes: inline,
           firstTextMedianMs: { plain: median(times.plain), cpu4x: median(times['cpu 4×']) },
           firstTextMs: times,
@@ -122,7 +124,7 @@ async function main(): Promise<void> {
         lines.push(
           `${b.name}: first text after ${Math.round(median(times.plain))} ms, ${Math.round(median(times['cpu 4×']))} ms at 4× CPU` +
             `; pictures inside the JavaScript ${kb(inline)} KB` +
-            (sampleChunk ? `; the sample service's chunk ${kb(sampleChunk.gzip)} KB` : ''),
+            (sampleChunks.length ? `; the sample service's chunks ${kb(sampleGzip)} KB` : ''),
           row('to draw the first screen', first.drawn),
           row('until the network rests', first.rested),
         );

@@ -15,12 +15,13 @@ import { VeluraApp } from '@/app/VeluraApp';
 
 async function main(): Promise<void> {
   // The sample service starts once the first screen is painted; only the app's requests wait for it.
+  // Its code and msw's come together, each run in a task of its own as it arrives.
   // The constant makes a build with real service URLs leave the sample service out entirely.
   if (__SAMPLE_SERVICE__) {
     holdRequestsUntil(
       firstPagePainted()
-        .then(() => import('../sample-service/browser'))
-        .then(({ startSampleService }) => startSampleService())
+        .then(() => Promise.all([import('../sample-service/browser'), import('../sample-service/mswCode')]))
+        .then(([{ startSampleService }, msw]) => startSampleService(msw))
         .catch((error: unknown) => console.error('[main] o serviço de exemplo não iniciou:', error)),
     );
   }

@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
 import { SAMPLE_POSTAL_CODE_SERVICE } from '@/core/config';
 import { collection } from '../db';
+import { msw } from '../msw';
 import { api, fail, ok } from '../http';
 import { SAMPLE_CEPS, addressSeed, type SampleAddress } from '../seeds/address';
 import { authenticate, unauthorized } from './auth';
@@ -20,7 +20,7 @@ async function jsonObject(request: Request): Promise<Record<string, unknown> | n
   }
 }
 
-export const addressHandlers = [
+export const addressHandlers = ({ http, HttpResponse } = msw()) => [
   ...api.get('/customers/me/address', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

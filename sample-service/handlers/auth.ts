@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
 import { config, SAMPLE_CDN } from '@/core/config';
 import { collection, newId } from '../db';
+import { msw } from '../msw';
 import { api, fail, ok } from '../http';
 import { readSampleGoogleIdToken } from '../sampleGoogle';
 import { findUpload, storeUpload } from '../uploads';
@@ -183,7 +183,7 @@ async function checkPassword(user: SampleUser, password: string): Promise<boolea
   return user.password === password;
 }
 
-export const authHandlers = [
+export const authHandlers = ({ http, HttpResponse } = msw()) => [
   ...api.post('/auth/login', async ({ request }) => {
     const body = await jsonBody(request);
     const user = findByEmail(str(body.email));

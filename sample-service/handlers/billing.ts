@@ -32,7 +32,7 @@ function daysLeft(plan: SamplePlan): number | null {
   return Math.max(0, Math.ceil((Date.parse(plan.trialEndsAt) - Date.now()) / DAY_MS));
 }
 
-export const billingHandlers = [
+export const billingHandlers = () => [
   ...api.get('/billing/me', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

@@ -21,7 +21,7 @@ function own(user: SampleUser, id: string): SampleBooking | undefined {
 
 const notFound = () => fail(404, 'Agendamento não encontrado.');
 
-export const bookingsHandlers = [
+export const bookingsHandlers = () => [
   ...api.get('/bookings/my', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

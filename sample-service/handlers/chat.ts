@@ -54,7 +54,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 
 const THREAD_GONE = 'Conversa não encontrada. Ela pode ter sido encerrada.';
 
-export const chatHandlers = [
+export const chatHandlers = () => [
   ...api.get('/chat/threads', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

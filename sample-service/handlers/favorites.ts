@@ -64,7 +64,7 @@ function favoriteHandlers(kind: keyof FavoritesSeed, path: string, payload: (id:
   ];
 }
 
-export const favoritesHandlers = [
+export const favoritesHandlers = () => [
   ...favoriteHandlers(
     'styles',
     '/favorites/styles',

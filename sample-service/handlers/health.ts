@@ -1,3 +1,3 @@
 import { api, ok } from '../http';
 
-export const healthHandlers = [...api.get('/health', ({ request }) => ok(request, { status: 'ok' }))];
+export const healthHandlers = () => [...api.get('/health', ({ request }) => ok(request, { status: 'ok' }))];

@@ -1,6 +1,6 @@
-import { HttpResponse } from 'msw';
 import { distanceKm, freeSlots, ratingOf, roundKm } from '../bookingData';
 import { collection } from '../db';
+import { msw } from '../msw';
 import { api, fail, locate, ok } from '../http';
 import { authenticate, unauthorized } from './auth';
 import { envelopeFor } from '../control';
@@ -74,7 +74,7 @@ export const referrals = collection<Array<{ userId: string; ref: string; styleId
   () => [],
 );
 
-export const matchHandlers = [
+export const matchHandlers = ({ HttpResponse } = msw()) => [
   ...api.post('/referrals/sent', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

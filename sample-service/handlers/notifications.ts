@@ -67,7 +67,7 @@ function checkChange(body: unknown): Partial<NotifPreferencesSeed> | string {
   return out;
 }
 
-export const notificationsHandlers = [
+export const notificationsHandlers = () => [
   ...api.get('/notifications/unread-count', async ({ request }) => {
     const user = await authenticate(request);
     if (!user) return unauthorized();

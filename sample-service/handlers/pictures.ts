@@ -1,5 +1,5 @@
-import { bypass, http, HttpResponse } from 'msw';
 import { SAMPLE_CDN } from '@/core/config';
+import { msw } from '../msw';
 
 // The sample CDN's pictures are the files under public/sample/, at the same path: in the page
 // they are fetched from the app's own origin, in Node read from disk (sample-service/node.ts).
@@ -9,7 +9,7 @@ export type SamplePictureReader = (path: string) => Promise<ArrayBuffer | null>;
 /** Page: the file as the app's own server serves it. */
 export const readSamplePictureFromOrigin: SamplePictureReader = async (path) => {
   const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  const response = await fetch(bypass(new Request(new URL(`${base}sample${path}`, self.location.origin))));
+  const response = await fetch(msw().bypass(new Request(new URL(`${base}sample${path}`, self.location.origin))));
   return response.ok ? response.arrayBuffer() : null;
 };
 
@@ -23,10 +23,10 @@ const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpe
 const SAFE_PATH = /^(\/[a-z0-9_-][a-z0-9_.-]*)+\.(png|jpe?g|webp)$/i;
 
 function notFound(): Response {
-  return new HttpResponse(null, { status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
+  return new (msw().HttpResponse)(null, { status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
 }
 
-export const pictureHandlers = [
+export const pictureHandlers = ({ http, HttpResponse } = msw()) => [
   http.get(`${SAMPLE_CDN}/*`, async ({ request }) => {
     const path = new URL(request.url).pathname;
     if (path.startsWith('/uploads/')) return undefined;

@@ -20,7 +20,7 @@ const limitOf = (request: Request, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback;
 };
 
-export const stylesHandlers = [
+export const stylesHandlers = () => [
   ...api.get('/styles/simulator', ({ request }) => ok(request, simulatorStylesPayload())),
 
   // The catalogue: the app filters it on the device, so a search text is optional here.

@@ -11,7 +11,7 @@ const num = (v: string | null): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-export const techniciansHandlers = [
+export const techniciansHandlers = () => [
   ...api.get('/technicians/nearby', ({ request }) => {
     const q = new URL(request.url).searchParams;
     const lat = num(q.get('lat'));

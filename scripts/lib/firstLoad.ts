@@ -12,14 +12,16 @@ import { landingPages } from './routeScan.ts';
 import { initialLocation } from '../../src/core/router/location.ts';
 import { LANDING_KEY } from '../../src/app/landingHint.ts';
 
-/** The sample service's entry: the page imports it dynamically, so it is a chunk of its own. */
+/** The sample service's entry, and msw's code for it: the page imports both dynamically, each a chunk of its own. */
 const SAMPLE_ENTRY = /[\\/]sample-service[\\/]browser\.ts$/;
+const SAMPLE_MSW = /[\\/]sample-service[\\/]mswCode\.ts$/;
 
-const holdsSampleEntry = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.some((id) => SAMPLE_ENTRY.test(id));
+const holds = (chunk: { moduleIds: readonly string[] }, module: RegExp) => chunk.moduleIds.some((id) => module.test(id));
 
-/** Chunk names: the sample service's is recognisable ("sample-service-…"), for the tests that hold it back. */
+/** Chunk names: the sample service's are recognisable ("sample-service-…"), for the tests that hold them back. */
 export function chunkFileNames(chunk: { moduleIds: readonly string[] }): string {
-  return holdsSampleEntry(chunk) ? 'assets/sample-service-[hash].js' : 'assets/[name]-[hash].js';
+  if (holds(chunk, SAMPLE_ENTRY)) return 'assets/sample-service-[hash].js';
+  return holds(chunk, SAMPLE_MSW) ? 'assets/sample-service-msw-[hash].js' : 'assets/[name]-[hash].js';
 }
 
 /** The text font's Latin files, by weight. */

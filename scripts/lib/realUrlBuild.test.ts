@@ -41,4 +41,17 @@ describe('the production builds', () => {
     expect(existsSync(join(sample, 'sampleWorker.js'))).toBe(true);
     expect(scripts(sample).some((f) => f.startsWith('sample-service-'))).toBe(true);
   });
+
+  it("with the sample service keeps msw's code in a chunk apart, which the service's own does not import", () => {
+    const [service] = scripts(sample).filter((f) => /^sample-service-(?!msw-)/.test(f));
+    const [msw] = scripts(sample).filter((f) => f.startsWith('sample-service-msw-'));
+    expect(service).toBeDefined();
+    expect(msw).toBeDefined();
+    const serviceCode = readFileSync(join(sample, 'assets', service), 'utf8');
+    // Both come as the page asks for them, and each runs in a task of its own: the service's chunk
+    // does not import msw's (a static import would run the two together).
+    expect(serviceCode).not.toMatch(new RegExp(`from\\s*["']\\./${msw.replaceAll('.', '\\.')}`));
+    expect(serviceCode).not.toMatch(/mockServiceWorker|publicsuffix/i);
+    expect(readFileSync(join(sample, 'assets', msw), 'utf8')).toMatch(/mockServiceWorker/);
+  });
 });

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiError } from './apiError';
 import { ApiEnv, ApiEnvStore, apiEnvProvider } from './apiEnv';
+import { requestsReady } from './requestGate';
 
 /** A browser cannot time the connect apart from the answer: one limit for both. */
 export const API_TIMEOUT_MS = 30_000;
@@ -28,8 +29,8 @@ export function preloadApiClient(): void {
 /**
  * The shared client: the environment's base URL, JSON headers, the time limit, the bearer token
  * on the service's own requests and one refresh-and-resend on a 401. Its code (axios with it) is
- * fetched on the first request, so it stays out of the first screen's load; requests wait for
- * the sample service anyway.
+ * fetched on the first request once requests may go out, so it stays out of the first screen's
+ * load: a request the first screen makes while the sample service starts waits for it anyway.
  */
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseURL = (options.env ?? ApiEnvStore._current).url;
@@ -37,7 +38,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const serviceOrigin = new URL(baseURL).origin;
   let built: Promise<AxiosInstance> | null = null;
   const client = (): Promise<AxiosInstance> =>
-    (built ??= loadAxiosClient().then(
+    (built ??= requestsReady().then(loadAxiosClient).then(
       ({ createAxiosClient }) => createAxiosClient({ baseURL, serviceOrigin, timeout }),
       (error: unknown) => {
         // Its chunk did not arrive (offline): a failure like any other, and the next request tries again.

@@ -66,9 +66,30 @@ describe('home page', () => {
     sample.override({ path: '/technicians/nearby', delayMs: 60_000 });
     sample.override({ path: '/match/styles/trending', delayMs: 60_000 });
     await openHome();
-    const page = topPage();
+    const page = await waitFor(() => {
+      const p = topPage();
+      p.getByTestId('trending-loading');
+      return p;
+    });
     expect(page.getByTestId('nearby-loading').children).toHaveLength(3);
     expect(page.getByTestId('trending-loading').children).toHaveLength(4);
+  });
+
+  it('draws its first screenful at once and the sections below it a task later', async () => {
+    // What the page holds when it first appears, read before any later task has run.
+    let first: string | null = null;
+    const observer = new MutationObserver(() => {
+      first ??= document.querySelector('[data-testid="home-screen"]')?.textContent ?? null;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await openHome();
+    observer.disconnect();
+    expect(first).toContain('Olá');
+    expect(first).toContain('Descubra seu estilo');
+    expect(first).toContain('Experimentar agora');
+    expect(first).not.toContain('Manicures perto de você');
+    await waitFor(() => expect(topPage().getByText('Manicures perto de você')).toBeTruthy());
+    expect(topPage().getByTestId('version-footer')).toBeTruthy();
   });
 
   it('failed lists leave their headers alone, a failed count gives an outlined bell', async () => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
@@ -35,41 +35,63 @@ const CARD_SHADOW = '0 3px 10px rgba(0, 0, 0, 0.04)';
 const gradient = (from: number, to: number) => `linear-gradient(135deg, ${argbToCss(from)}, ${argbToCss(to)})`;
 
 /** The first tab: greeting, bell, shortcuts, style ideas, the try-on banner, nearby manicurists and trends. */
+// Drawn with inline styles rather than the toolkit's style props: it is the first screen of a
+// returning customer, and those make and insert a style rule per element on its first drawing.
 export function HomeScreen() {
   const user = useWatch(currentUserProvider);
+  const below = useTaskAfterFirstDrawing();
   return (
     <LightPage testId="home-screen">
       <_HeroSection fullName={user.valueOrNull?.fullName ?? null} />
-      <Box sx={{ px: '20px', pt: '28px' }}>
+      <div style={{ padding: '28px 20px 0' }}>
         <_SectionHeader title="Descubra seu estilo" action="Ver todos" to="/styles" />
-        <Box sx={{ height: 14 }} />
+        <div style={{ height: 14 }} />
         <_StyleDiscoveryCarousel />
-        <Box sx={{ height: 28 }} />
+        <div style={{ height: 28 }} />
         <_ARBanner />
-        <Box sx={{ height: 28 }} />
-        <_SectionHeader title="Manicures perto de você" action="Ver mapa" to="/match" />
-        <Box sx={{ height: 14 }} />
-        <_NearbyList />
-        <Box sx={{ height: 28 }} />
-        <_SectionHeader title="Em alta agora" />
-        <Box sx={{ height: 14 }} />
-        <_TrendingGrid />
-        <Box sx={{ height: 24 }} />
-        <VersionFooter />
-        <Box sx={{ height: 110 }} />
-      </Box>
+        {below && (
+          <div data-testid="home-below">
+            <div style={{ height: 28 }} />
+            <_SectionHeader title="Manicures perto de você" action="Ver mapa" to="/match" />
+            <div style={{ height: 14 }} />
+            <_NearbyList />
+            <div style={{ height: 28 }} />
+            <_SectionHeader title="Em alta agora" />
+            <div style={{ height: 14 }} />
+            <_TrendingGrid />
+            <div style={{ height: 24 }} />
+            <VersionFooter />
+            <div style={{ height: 110 }} />
+          </div>
+        )}
+      </div>
     </LightPage>
   );
 }
 
+/**
+ * False on the page's first drawing, true a task later. The first screenful (the header, the
+ * style ideas, the try-on banner) is drawn at once and the sections below it then: a page's first
+ * drawing also sets up the fonts of every size it shows, and the whole page at once held the
+ * browser for one long task.
+ */
+function useTaskAfterFirstDrawing(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLater(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return later;
+}
+
 /** A tappable area that pushes a path; one built from an id is built on the tap, where a bad id cannot break the page. */
-function _Tap({ to, label, children, sx }: { to: string | (() => string); label?: string; children: ReactNode; sx?: object }) {
+function _Tap({ to, label, children, style }: { to: string | (() => string); label?: string; children: ReactNode; style?: CSSProperties }) {
   const router = useRouter();
   return (
     <ButtonBase
       aria-label={label}
       onClick={() => void router.push(typeof to === 'string' ? to : to())}
-      sx={{ display: 'flex', textAlign: 'left', font: 'inherit', color: 'inherit', ...sx }}
+      style={{ display: 'flex', textAlign: 'left', font: 'inherit', color: 'inherit', ...style }}
     >
       {children}
     </ButtonBase>
@@ -79,41 +101,38 @@ function _Tap({ to, label, children, sx }: { to: string | (() => string); label?
 function _HeroSection({ fullName }: { fullName: string | null }) {
   return (
     <DarkHeader top={14} bottom={24}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            component="h1"
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1
             data-testid="home-greeting"
-            sx={{ m: 0, color: colors.white, fontSize: 22, fontWeight: 700, letterSpacing: '-0.3px' }}
+            style={{ margin: 0, color: colors.white, fontSize: 22, fontWeight: 700, letterSpacing: '-0.3px' }}
           >
             {greeting(fullName)}
-          </Box>
-          <Box sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, mt: '2px' }}>O que vamos fazer hoje?</Box>
-        </Box>
+          </h1>
+          <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13, marginTop: 2 }}>O que vamos fazer hoje?</div>
+        </div>
         <_NotificationBell />
-      </Box>
+      </div>
       <_Tap
         to="/styles"
         label="Buscar estilos ou manicures"
-        sx={{
-          mt: '20px',
+        style={{
+          marginTop: 20,
           width: '100%',
           height: 48,
-          px: '14px',
-          gap: '10px',
+          padding: '0 14px',
+          gap: 10,
           justifyContent: 'flex-start',
-          bgcolor: 'rgba(255,255,255,0.12)',
+          backgroundColor: 'rgba(255,255,255,0.12)',
           border: '1px solid rgba(255,255,255,0.18)',
-          borderRadius: '16px',
+          borderRadius: 16,
           boxSizing: 'border-box',
         }}
       >
-        <SearchRounded sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 20 }} />
-        <Box component="span" sx={{ color: 'rgba(255,255,255,0.45)', fontSize: 14 }}>
-          Buscar estilos ou manicures...
-        </Box>
+        <SearchRounded style={{ color: 'rgba(255,255,255,0.5)', fontSize: 20 }} />
+        <span style={{ color: 'rgba(255,255,255,0.45)', fontSize: 14 }}>Buscar estilos ou manicures...</span>
       </_Tap>
-      <Box sx={{ height: 16 }} />
+      <div style={{ height: 16 }} />
       <_QuickChips />
     </DarkHeader>
   );
@@ -127,39 +146,39 @@ function _NotificationBell() {
     <_Tap
       to="/notifications"
       label={badge === null ? 'Notificações' : `Notificações, ${count} não lidas`}
-      sx={{
+      style={{
         position: 'relative',
         width: 40,
         height: 40,
         flex: 'none',
         justifyContent: 'center',
         alignItems: 'center',
-        borderRadius: '12px',
-        bgcolor: 'rgba(255,255,255,0.1)',
+        borderRadius: 12,
+        backgroundColor: 'rgba(255,255,255,0.1)',
         overflow: 'visible',
       }}
     >
       {/* The icon swaps when the count comes in, often mid-tap: a pressed node that goes takes the
           click with it, so the press lands on the button itself. */}
-      <Icon data-testid={count >= 1 ? 'bell-filled' : 'bell-outlined'} sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 22, pointerEvents: 'none' }} />
+      <Icon data-testid={count >= 1 ? 'bell-filled' : 'bell-outlined'} style={{ color: 'rgba(255,255,255,0.9)', fontSize: 22, pointerEvents: 'none' }} />
       {badge !== null && (
-        <Box
+        <div
           data-testid="bell-badge"
-          sx={{
+          style={{
             pointerEvents: 'none',
             position: 'absolute',
             top: -2,
             right: -2,
             minWidth: 18,
             height: 18,
-            px: '4px',
+            padding: '0 4px',
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: argbToCss(BRIGHT_PINK),
+            backgroundColor: argbToCss(BRIGHT_PINK),
             border: `1.5px solid ${argbToCss(0xff221318)}`,
-            borderRadius: '10px',
+            borderRadius: 10,
             color: colors.white,
             fontSize: 9,
             fontWeight: 800,
@@ -167,7 +186,7 @@ function _NotificationBell() {
           }}
         >
           {badge}
-        </Box>
+        </div>
       )}
     </_Tap>
   );
@@ -179,48 +198,47 @@ const QUICK_CHIPS = [
   { icon: '⭐', label: 'Mais avaliadas', path: '/match' },
 ] as const;
 
+/** A row that scrolls sideways, out to the page's edges, without a scroll bar. */
+const sideScroll = { display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', margin: '0 -20px', padding: '0 20px' } as const;
+
 function _QuickChips() {
   return (
-    <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-20px', px: '20px' }}>
+    <div style={{ ...sideScroll, gap: 8 }}>
       {QUICK_CHIPS.map((chip) => (
         <_Tap
           key={chip.label}
           to={chip.path}
-          sx={{
+          style={{
             flex: 'none',
-            gap: '6px',
+            gap: 6,
             alignItems: 'center',
-            px: '12px',
+            padding: '0 12px',
             height: 32,
-            bgcolor: 'rgba(255,255,255,0.14)',
+            backgroundColor: 'rgba(255,255,255,0.14)',
             border: '1px solid rgba(255,255,255,0.2)',
             borderRadius: 999,
           }}
         >
-          <Box component="span" aria-hidden sx={{ fontSize: 13, lineHeight: 1 }}>
+          <span aria-hidden style={{ fontSize: 13, lineHeight: 1 }}>
             {chip.icon}
-          </Box>
-          <Box component="span" sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: 600 }}>
-            {chip.label}
-          </Box>
+          </span>
+          <span style={{ color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: 600 }}>{chip.label}</span>
         </_Tap>
       ))}
-    </Box>
+    </div>
   );
 }
 
 function _SectionHeader({ title, action, to }: { title: string; action?: string; to?: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box component="h2" sx={{ m: 0, flex: 1, color: colors.text, fontSize: 17, fontWeight: 700 }}>
-        {title}
-      </Box>
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <h2 style={{ margin: 0, flex: 1, color: colors.text, fontSize: 17, fontWeight: 700 }}>{title}</h2>
       {action !== undefined && to !== undefined && (
-        <_Tap to={to} sx={{ color: colors.accentPink, fontSize: 13, fontWeight: 600, px: '2px', py: '4px' }}>
+        <_Tap to={to} style={{ color: colors.accentPink, fontSize: 13, fontWeight: 600, padding: '4px 2px' }}>
           {action}
         </_Tap>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -235,63 +253,60 @@ const STYLE_IDEAS = [
 
 function _StyleDiscoveryCarousel() {
   return (
-    <Box
-      data-testid="style-carousel"
-      sx={{ display: 'flex', gap: '12px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-20px', px: '20px', pb: '18px', mb: '-18px' }}
-    >
+    <div data-testid="style-carousel" style={{ ...sideScroll, gap: 12, paddingBottom: 18, marginBottom: -18 }}>
       {STYLE_IDEAS.map((idea) => (
         <_StyleCard key={idea.name} {...idea} />
       ))}
-    </Box>
+    </div>
   );
 }
+
+/** A small pill of text (the cards' labels and buttons). */
+const pill = { display: 'inline-block', borderRadius: 999 } as const;
 
 function _StyleCard({ name, emoji, colors: [from, to] }: { name: string; emoji: string; colors: readonly [number, number] }) {
   return (
     <_Tap
       to="/simulate"
-      sx={{
+      style={{
         position: 'relative',
         flex: 'none',
         width: 140,
         height: 180,
-        borderRadius: '20px',
+        borderRadius: 20,
         overflow: 'hidden',
         background: gradient(from, to),
         boxShadow: `0 6px 12px ${argbWithOpacity(from, 0.35)}`,
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
-        p: '16px',
+        padding: 16,
         boxSizing: 'border-box',
       }}
     >
-      <Box
+      <div
         aria-hidden
-        sx={{ position: 'absolute', top: -30, right: -30, width: 90, height: 90, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.08)' }}
+        style={{ position: 'absolute', top: -30, right: -30, width: 90, height: 90, borderRadius: '50%', backgroundColor: 'rgba(255,255,255,0.08)' }}
       />
-      <Box component="span" aria-hidden sx={{ fontSize: 34, lineHeight: 1 }}>
+      <span aria-hidden style={{ fontSize: 34, lineHeight: 1 }}>
         {emoji}
-      </Box>
-      <Box>
-        <Box sx={{ color: colors.white, fontSize: 14, fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.25)' }}>{name}</Box>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: '6px',
-            px: '10px',
-            py: '3px',
-            borderRadius: 999,
-            bgcolor: 'rgba(255,255,255,0.2)',
+      </span>
+      <div>
+        <div style={{ color: colors.white, fontSize: 14, fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.25)' }}>{name}</div>
+        <span
+          style={{
+            ...pill,
+            marginTop: 6,
+            padding: '3px 10px',
+            backgroundColor: 'rgba(255,255,255,0.2)',
             color: colors.white,
             fontSize: 11,
             fontWeight: 600,
           }}
         >
           Simular
-        </Box>
-      </Box>
+        </span>
+      </div>
     </_Tap>
   );
 }
@@ -300,26 +315,23 @@ function _ARBanner() {
   return (
     <_Tap
       to="/simulate"
-      sx={{
+      style={{
         width: '100%',
         alignItems: 'center',
-        gap: '12px',
-        p: '20px',
+        gap: 12,
+        padding: 20,
         boxSizing: 'border-box',
-        borderRadius: '20px',
+        borderRadius: 20,
         background: gradient(0xff2d1820, 0xff4a1528),
         boxShadow: `0 8px 16px ${argbWithOpacity(0xff2d1820, 0.4)}`,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: '8px',
-            py: '3px',
-            borderRadius: 999,
-            bgcolor: argbWithOpacity(BRIGHT_PINK, 0.2),
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <span
+          style={{
+            ...pill,
+            padding: '3px 8px',
+            backgroundColor: argbWithOpacity(BRIGHT_PINK, 0.2),
             color: argbToCss(BRIGHT_PINK),
             fontSize: 9,
             fontWeight: 700,
@@ -327,60 +339,58 @@ function _ARBanner() {
           }}
         >
           NOVO · Realidade Aumentada
-        </Box>
-        <Box sx={{ mt: '10px', color: colors.white, fontSize: 18, fontWeight: 700, lineHeight: 1.25 }}>
+        </span>
+        <div style={{ marginTop: 10, color: colors.white, fontSize: 18, fontWeight: 700, lineHeight: 1.25 }}>
           Veja a unha
           <br />
           em você, ao vivo
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: '14px',
-            px: '14px',
-            py: '7px',
-            borderRadius: 999,
-            bgcolor: argbToCss(BRIGHT_PINK),
+        </div>
+        <span
+          style={{
+            ...pill,
+            marginTop: 14,
+            padding: '7px 14px',
+            backgroundColor: argbToCss(BRIGHT_PINK),
             color: colors.white,
             fontSize: 13,
             fontWeight: 700,
           }}
         >
           Experimentar agora
-        </Box>
-      </Box>
-      <Box component="span" aria-hidden sx={{ fontSize: 64, lineHeight: 1 }}>
+        </span>
+      </div>
+      <span aria-hidden style={{ fontSize: 64, lineHeight: 1 }}>
         💅
-      </Box>
+      </span>
     </_Tap>
   );
 }
 
-const emptyBox = { bgcolor: colors.white, borderRadius: '18px', border: `1px solid ${colors.hairline}` } as const;
+const emptyBox = { backgroundColor: colors.white, borderRadius: 18, border: `1px solid ${colors.hairline}` } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function _NearbyList() {
   const nearby = useWatch(nearbyTechniciansProvider);
   return nearby.when({
     loading: () => (
-      <Box data-testid="nearby-loading" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <div data-testid="nearby-loading" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {[0, 1, 2].map((i) => (
-          <Box key={i} sx={{ ...emptyBox, height: 80 }} />
+          <div key={i} style={{ ...emptyBox, height: 80 }} />
         ))}
-      </Box>
+      </div>
     ),
     error: () => null,
     data: (list) =>
       list.length === 0 ? (
-        <Box data-testid="nearby-empty" sx={{ ...emptyBox, p: '18px', color: colors.secondaryText, fontSize: 13, lineHeight: 1.5 }}>
+        <div data-testid="nearby-empty" style={{ ...emptyBox, padding: 18, color: colors.secondaryText, fontSize: 13, lineHeight: 1.5 }}>
           Nenhuma manicure encontrada por perto ainda. Em breve teremos profissionais na sua região! 💅
-        </Box>
+        </div>
       ) : (
-        <Box data-testid="nearby-list" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <div data-testid="nearby-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {list.slice(0, NEARBY_CARDS_SHOWN).map((t) => (
             <_TechnicianCard key={t.id} data={techDataFrom(t)} />
           ))}
-        </Box>
+        </div>
       ),
   });
 }
@@ -389,15 +399,15 @@ function _TechnicianCard({ data }: { data: TechData }) {
   return (
     <_Tap
       to={() => appPath`/technician/${data.id}`}
-      sx={{ ...emptyBox, boxShadow: CARD_SHADOW, p: '14px', gap: '12px', alignItems: 'center', width: '100%', boxSizing: 'border-box' }}
+      style={{ ...emptyBox, boxShadow: CARD_SHADOW, padding: 14, gap: 12, alignItems: 'center', width: '100%', boxSizing: 'border-box' }}
     >
-      <Box sx={{ position: 'relative', flex: 'none', width: 52, height: 52 }}>
-        <Box
+      <div style={{ position: 'relative', flex: 'none', width: 52, height: 52 }}>
+        <div
           aria-hidden
-          sx={{
+          style={{
             width: 52,
             height: 52,
-            borderRadius: '14px',
+            borderRadius: 14,
             background: gradient(0xfff2c4ce, 0xffe8a0ae),
             display: 'flex',
             alignItems: 'center',
@@ -408,111 +418,97 @@ function _TechnicianCard({ data }: { data: TechData }) {
           }}
         >
           {initialOf(data.name)}
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             position: 'absolute',
             right: -2,
             bottom: -2,
             width: 12,
             height: 12,
             borderRadius: '50%',
-            bgcolor: colors.success,
+            backgroundColor: colors.success,
             border: `2px solid ${colors.white}`,
           }}
         />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Box
-            data-testid="tech-name"
-            sx={{ color: colors.text, fontSize: 14, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <div data-testid="tech-name" style={{ ...oneLine, color: colors.text, fontSize: 14, fontWeight: 700 }}>
             {data.name}
-          </Box>
+          </div>
           {data.badge !== null && (
-            <Box
-              component="span"
-              sx={{
+            <span
+              style={{
                 flex: 'none',
-                px: '6px',
-                py: '2px',
+                padding: '2px 6px',
                 borderRadius: 999,
-                bgcolor: argbWithOpacity(0xffe8a0ae, 0.1),
+                backgroundColor: argbWithOpacity(0xffe8a0ae, 0.1),
                 color: colors.accentPink,
                 fontSize: 9,
                 fontWeight: 700,
               }}
             >
               {data.badge}
-            </Box>
+            </span>
           )}
-        </Box>
+        </div>
         {/* Wraps rather than cut: the distance is what she reads there. */}
-        <Box sx={{ color: colors.secondaryText, fontSize: 12, mt: '2px' }}>
-          {data.subtitle}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', mt: '4px' }}>
-          <StarRounded sx={{ color: colors.gold, fontSize: 12 }} />
-          <Box component="span" sx={{ color: colors.text, fontSize: 12, fontWeight: 600 }}>
-            {data.rating}
-          </Box>
-          <Box component="span" sx={{ color: colors.secondaryText, fontSize: 11 }}>
-            {` (${data.reviews})`}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '6px' }}>
-        <Box sx={{ color: colors.text, fontSize: 14, fontWeight: 700 }}>{data.price}</Box>
-        <Box
-          component="span"
-          sx={{ px: '10px', py: '4px', borderRadius: 999, bgcolor: colors.accentPink, color: colors.white, fontSize: 11, fontWeight: 700 }}
-        >
+        <div style={{ color: colors.secondaryText, fontSize: 12, marginTop: 2 }}>{data.subtitle}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 4 }}>
+          <StarRounded style={{ color: colors.gold, fontSize: 12 }} />
+          <span style={{ color: colors.text, fontSize: 12, fontWeight: 600 }}>{data.rating}</span>
+          <span style={{ color: colors.secondaryText, fontSize: 11 }}>{` (${data.reviews})`}</span>
+        </div>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        <div style={{ color: colors.text, fontSize: 14, fontWeight: 700 }}>{data.price}</div>
+        <span style={{ padding: '4px 10px', borderRadius: 999, backgroundColor: colors.accentPink, color: colors.white, fontSize: 11, fontWeight: 700 }}>
           Agendar
-        </Box>
-      </Box>
+        </span>
+      </div>
     </_Tap>
   );
 }
 
-const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' } as const;
+const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 } as const;
 
 function _TrendingGrid() {
   const trending = useWatch(trendingStylesProvider);
   return trending.when({
     loading: () => (
-      <Box data-testid="trending-loading" sx={grid}>
+      <div data-testid="trending-loading" style={grid}>
         {[0, 1, 2, 3].map((i) => (
-          <Box key={i} sx={{ ...emptyBox, aspectRatio: '1' }} />
+          <div key={i} style={{ ...emptyBox, aspectRatio: '1' }} />
         ))}
-      </Box>
+      </div>
     ),
     error: () => null,
     data: (styles) =>
       styles.length === 0 ? null : (
-        <Box data-testid="trending-grid" sx={grid}>
+        <div data-testid="trending-grid" style={grid}>
           {styles.map((s, i) => (
             <_TrendItem key={s.id} style={s} colors={trendGradient(i)} />
           ))}
-        </Box>
+        </div>
       ),
   });
 }
 
 function _TrendItem({ style, colors: [from, to] }: { style: StyleModel; colors: readonly [number, number] }) {
   const initial = (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.white, fontSize: 18, fontWeight: 800 }}>
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.white, fontSize: 18, fontWeight: 800 }}>
       {initialOf(style.name)}
-    </Box>
+    </div>
   );
   return (
     <_Tap
       to={() => appPath`/styles/${style.id}`}
-      sx={{
+      style={{
         ...emptyBox,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
         aspectRatio: '1',
-        p: '14px',
+        padding: 14,
         flexDirection: 'column',
         alignItems: 'stretch',
         justifyContent: 'flex-start',
@@ -526,21 +522,15 @@ function _TrendItem({ style, colors: [from, to] }: { style: StyleModel; colors: 
         fallback={initial}
         style={{ width: 44, height: 44, flex: 'none', borderRadius: 12, background: gradient(from, to) }}
       />
-      <Box sx={{ mt: '10px', color: colors.text, fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {style.name}
-      </Box>
-      <Box sx={{ mt: '3px', color: colors.secondaryText, fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {trendTagsLine(style.tags)}
-      </Box>
-      <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: '3px' }}>
-        <LocalFireDepartmentRounded sx={{ color: colors.gold, fontSize: 12 }} />
-        <Box component="span" sx={{ flex: 1, color: colors.text, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div style={{ ...oneLine, marginTop: 10, color: colors.text, fontSize: 13, fontWeight: 700 }}>{style.name}</div>
+      <div style={{ ...oneLine, marginTop: 3, color: colors.secondaryText, fontSize: 11 }}>{trendTagsLine(style.tags)}</div>
+      <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: 3 }}>
+        <LocalFireDepartmentRounded style={{ color: colors.gold, fontSize: 12 }} />
+        <span style={{ ...oneLine, flex: 1, color: colors.text, fontSize: 11, fontWeight: 700 }}>
           {complexityLabel(style.complexity) ?? 'Em alta'}
-        </Box>
-        <Box component="span" sx={{ color: colors.accentPink, fontSize: 13, fontWeight: 700 }}>
-          Ver
-        </Box>
-      </Box>
+        </span>
+        <span style={{ color: colors.accentPink, fontSize: 13, fontWeight: 700 }}>Ver</span>
+      </div>
     </_Tap>
   );
 }
