@@ -295,7 +295,8 @@ function _ScaleDown({ children }: { children: ReactNode }) {
     const measure = () => {
       const need = i.offsetWidth;
       const room = o.clientWidth;
-      i.style.transform = `scale(${need > room && need > 0 && room > 0 ? room / need : 1})`;
+      const transform = `scale(${need > room && need > 0 && room > 0 ? room / need : 1})`;
+      if (i.style.transform !== transform) i.style.transform = transform;
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -308,7 +309,7 @@ function _ScaleDown({ children }: { children: ReactNode }) {
   }, []);
   return (
     <div ref={outer} style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-      <div ref={inner} style={{ flexShrink: 0, width: 'max-content' }}>
+      <div ref={inner} style={{ flexShrink: 0, width: 'max-content', transform: 'scale(1)' }}>
         {children}
       </div>
     </div>
