@@ -286,25 +286,30 @@ function _InactiveItem({ item }: { item: _NavItemData }) {
 function _ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    // Set on the element: the observer's calls come once the frame is laid out, before it is
+    // painted, so measuring there forces no layout of the new page in the tap's commit.
     const measure = () => {
       const need = i.offsetWidth;
       const room = o.clientWidth;
-      setScale(need > room && need > 0 && room > 0 ? room / need : 1);
+      const transform = `scale(${need > room && need > 0 && room > 0 ? room / need : 1})`;
+      if (i.style.transform !== transform) i.style.transform = transform;
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(o);
-    observer?.observe(i);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
   }, []);
   return (
     <div ref={outer} style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-      <div ref={inner} style={{ flexShrink: 0, width: 'max-content', transform: `scale(${scale})` }}>
+      <div ref={inner} style={{ flexShrink: 0, width: 'max-content', transform: 'scale(1)' }}>
         {children}
       </div>
     </div>

@@ -56,14 +56,17 @@ export function createAxiosClient({ baseURL, serviceOrigin, timeout }: AxiosClie
     config.velSentToken = null;
     config.headers.delete('Authorization');
     if (!isServiceRequest(config)) return config;
+    // Both read at once (the storage lets reads run together); the token is sent only for the
+    // session this tab's screens are for.
+    const stored = readAccessToken().then(
+      (value) => ({ value }),
+      () => null,
+    );
     // Screens built for a session another tab has ended never send for the new one.
     if (await sessionChangedElsewhere()) throw ApiError.cancelled('A sessão mudou em outra aba.');
-    let token: string | null = null;
-    try {
-      token = await readAccessToken();
-    } catch {
-      await wipeStorage();
-    }
+    const read = await stored;
+    if (read === null) await wipeStorage();
+    const token = read?.value ?? null;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.velSentToken = token;
     return config;

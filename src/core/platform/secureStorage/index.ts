@@ -89,8 +89,10 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class WebSecureStorage implements SecureStorage {
-  /** One operation at a time, so a wipe never interleaves with a write. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The last change (write, delete, wipe), settled: what comes after it waits for it. */
+  private lastChange: Promise<unknown> = Promise.resolve();
+  /** The reads under way since that change: the next change waits for them too. */
+  private readsSince = new Set<Promise<unknown>>();
 
   constructor(
     private readonly records: () => SealedRecords = () => new IndexedDbRecords(),
@@ -98,7 +100,7 @@ export class WebSecureStorage implements SecureStorage {
   ) {}
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
+    return this.shared(async () => {
       const records = this.records();
       const { sealed, key: cryptoKey } = await records.getWithKey(key);
       if (sealed === null) return null;
@@ -160,9 +162,24 @@ export class WebSecureStorage implements SecureStorage {
     return records.putKeyIfAbsent(fresh);
   }
 
+  /**
+   * Reads go together (a request reads the session id and the token at once, and two requests
+   * side by side), each after the changes asked before it. A read's wipe of an unreadable
+   * storage happens inside its turn, so no change asked later is wiped with it.
+   */
+  private shared<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.lastChange.then(op);
+    const settled = run.catch(() => undefined);
+    this.readsSince.add(settled);
+    void settled.then(() => this.readsSince.delete(settled));
+    return run;
+  }
+
+  /** A change runs alone: after every read and change asked before it, before any asked later. */
   private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
-    this.queue = run.catch(() => undefined);
+    const run = Promise.all([this.lastChange, ...this.readsSince]).then(op);
+    this.readsSince = new Set();
+    this.lastChange = run.catch(() => undefined);
     return run;
   }
 }

@@ -113,6 +113,92 @@ describe('the web secure storage', () => {
   });
 });
 
+describe('reads and changes side by side', () => {
+  /** Records whose reads of one name wait until let go, as a slow disk would. */
+  class HeldRecords extends MemoryRecords {
+    private held = new Map<string, Promise<void>>();
+    readonly log: string[] = [];
+    hold(name: string): () => void {
+      let release!: () => void;
+      this.held.set(name, new Promise<void>((r) => (release = r)));
+      return () => {
+        this.held.delete(name);
+        release();
+      };
+    }
+    override async getWithKey(name: string) {
+      // What is read is what is stored when the read reaches the disk, as in one transaction.
+      await this.held.get(name);
+      return super.getWithKey(name);
+    }
+    override async put(name: string, value: SealedValue) {
+      this.log.push(`put ${name}`);
+      await super.put(name, value);
+    }
+    override async clear() {
+      this.log.push('clear');
+      await super.clear();
+    }
+  }
+
+  async function stored() {
+    const records = new HeldRecords();
+    const storage = new WebSecureStorage(() => records);
+    await storage.write('session_id', 'sessao-1');
+    await storage.write('access_token', TOKEN);
+    records.log.length = 0;
+    return { records, storage };
+  }
+
+  const settles = async (p: Promise<unknown>) => {
+    let done = false;
+    void p.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return done;
+  };
+
+  // Were reads one at a time, the second would wait for the held one for good.
+  it('a read does not wait for another one under way', { timeout: 5_000 }, async () => {
+    const { records, storage } = await stored();
+    const release = records.hold('session_id');
+    const slow = storage.read('session_id');
+    expect(await storage.read('access_token')).toBe(TOKEN);
+    release();
+    expect(await slow).toBe('sessao-1');
+  });
+
+  it('a change waits for the reads asked before it, and the reads asked after it wait for the change', async () => {
+    const { records, storage } = await stored();
+    const release = records.hold('access_token');
+    const before = storage.read('access_token');
+    const write = storage.write('access_token', 'novo');
+    const after = storage.read('access_token');
+    expect(await settles(write)).toBe(false);
+    expect(records.log).toEqual([]);
+    release();
+    expect(await before).toBe(TOKEN);
+    await write;
+    expect(await after).toBe('novo');
+  });
+
+  it('an unreadable value wipes the storage before a write asked meanwhile, which stays', async () => {
+    const { records, storage } = await stored();
+    records.values.set('access_token', records.values.get('session_id')!);
+    const release = records.hold('access_token');
+    const read = storage.read('access_token');
+    const write = storage.write('refresh_token', TOKEN);
+    release();
+    await expect(read).rejects.toBeInstanceOf(SecureStorageError);
+    await write;
+    expect(records.log).toEqual(['clear', 'put refresh_token']);
+    expect(await storage.read('refresh_token')).toBe(TOKEN);
+    expect(await storage.read('session_id')).toBeNull();
+  });
+});
+
 describe('a write the device refuses', () => {
   class RefusingRecords extends MemoryRecords {
     constructor(private readonly refusal: unknown) {

@@ -96,7 +96,7 @@ describe('booking details', () => {
     fireEvent.click(sheet.getByRole('button', { name: 'Sim, cancelar' }));
     await waitFor(() => expect(router.location).toBe('/bookings'));
     expect(snackbar.current?.message).toBe('Agendamento cancelado.');
-    expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')[0].dataset.bookingId).toBe(id);
+    await waitFor(() => expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')[0].dataset.bookingId).toBe(id));
   });
 
   it('keeps the status-bar icons light over the dark headers, and dark again on a light page', async () => {

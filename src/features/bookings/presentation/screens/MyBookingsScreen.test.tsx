@@ -34,7 +34,8 @@ describe('bookings tab', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (2)', 'Histórico (1)']);
     expect(within(screen.getByTestId('next-booking')).getByText('Ana Paula Souza')).toBeInTheDocument();
     expect(within(screen.getByTestId('upcoming-list')).getAllByTestId('booking-card')).toHaveLength(2);
-    expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')).toHaveLength(1);
+    // The history out of sight is drawn just after.
+    await waitFor(() => expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')).toHaveLength(1));
     expect(card('b1').getByText('R$ 85,00')).toBeInTheDocument();
   });
 
@@ -123,7 +124,7 @@ describe('bookings tab', () => {
     await mountBookings('/bookings');
     await waitFor(() => expect(cards()).toHaveLength(1));
     const history = within(screen.getByTestId('history-list'));
-    expect(history.getByText('📋')).toBeInTheDocument();
+    expect(await history.findByText('📋')).toBeInTheDocument();
     expect(history.getByText('Nenhum histórico ainda')).toBeInTheDocument();
   });
 
@@ -160,8 +161,8 @@ describe('cancelling from the tab', () => {
     await waitFor(() => expect(snackbar.current?.message).toBe('Agendamento cancelado.'));
     expect(snackbar.current?.background).toBe('#388E3C');
     expect(sample.requests('PATCH', `/bookings/${id}/cancel`)[0].body).toEqual({ reason: 'Viagem de trabalho' });
+    await waitFor(() => expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')[0].dataset.bookingId).toBe(id));
     const history = within(screen.getByTestId('history-list')).getAllByTestId('booking-card');
-    expect(history[0].dataset.bookingId).toBe(id);
     expect(within(history[0]).getByTestId('cancellation-note')).toHaveTextContent('Cancelado pela cliente · "Viagem de trabalho"');
     expect(within(screen.getByTestId('upcoming-list')).queryAllByTestId('booking-card').map((c) => c.dataset.bookingId)).not.toContain(id);
   });

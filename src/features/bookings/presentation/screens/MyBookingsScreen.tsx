@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -40,6 +40,9 @@ export function MyBookingsScreen() {
   const sheets = useModalSheets();
   useStatusBarIcons('light');
   const [tab, setTab] = useState(0);
+  // The tab out of sight is drawn just after the one in sight, so her next bookings come first.
+  const deferredHistory = useDeferredValue(state.history);
+  const history = tab === 1 ? state.history : deferredHistory;
   const pager = useRef<HTMLDivElement>(null);
   const loadedBy = useRef<typeof holder | null>(null);
 
@@ -89,7 +92,7 @@ export function MyBookingsScreen() {
       >
         {[
           { list: state.upcoming, title: 'Nenhum agendamento futuro', emoji: '📅', label: 'Próximos' },
-          { list: state.history, title: 'Nenhum histórico ainda', emoji: '📋', label: 'Histórico' },
+          { list: history, title: 'Nenhum histórico ainda', emoji: '📋', label: 'Histórico' },
         ].map((t, i) => (
           <section
             key={t.label}
@@ -98,16 +101,19 @@ export function MyBookingsScreen() {
             data-testid={i === 0 ? 'upcoming-list' : 'history-list'}
             style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column' }}
           >
-            <_BookingsList
-              bookings={t.list}
-              emptyTitle={t.title}
-              emptyEmoji={t.emoji}
-              onCancel={handleCancel}
-              cancelling={state.cancellingId}
-              onRefresh={() => holder.load()}
-              onOpen={(b) => void router.push(appPath`/booking/${b.id}`)}
-              onFind={() => void router.push('/match')}
-            />
+            {/* Out of sight and not drawn yet, the first history stays blank rather than "empty". */}
+            {(i === 0 || history === state.history || history.length > 0) && (
+              <_BookingsList
+                bookings={t.list}
+                emptyTitle={t.title}
+                emptyEmoji={t.emoji}
+                onCancel={handleCancel}
+                cancelling={state.cancellingId}
+                onRefresh={() => holder.load()}
+                onOpen={(b) => void router.push(appPath`/booking/${b.id}`)}
+                onFind={() => void router.push('/match')}
+              />
+            )}
           </section>
         ))}
       </Box>

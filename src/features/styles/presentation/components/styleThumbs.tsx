@@ -28,7 +28,7 @@ function _thumbFallback(color: number, from = 0.55, to = 0.85, icon = 20, iconOp
 }
 
 function _thumbShimmer(color: number) {
-  return <Box sx={{ width: '100%', height: '100%', bgcolor: argbWithOpacity(color, 0.15) }} />;
+  return <div style={{ width: '100%', height: '100%', background: argbWithOpacity(color, 0.15) }} />;
 }
 
 /** The list card's 58 × 58 picture. */

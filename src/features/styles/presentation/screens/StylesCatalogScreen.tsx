@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, InputBase } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
@@ -211,6 +211,30 @@ function _CatalogBody({
 
 const card = { bgcolor: colors.white, borderRadius: '16px', border: `1px solid ${colors.hairline}`, overflow: 'hidden' } as const;
 
+const gridCardBody: CSSProperties = { padding: 10, flex: '1 0 auto', display: 'flex', flexDirection: 'column' };
+const gridCardName: CSSProperties = {
+  flexShrink: 0,
+  color: colors.text,
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: 1.3,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const gridCardLabel: CSSProperties = { color: colors.secondaryText, fontSize: 10, marginTop: 2 };
+const gridCardAction: CSSProperties = {
+  marginTop: 'auto',
+  textAlign: 'center',
+  padding: '5px 0',
+  borderRadius: 8,
+  background: 'rgba(232,160,174,0.08)',
+  color: colors.accentPink,
+  fontSize: 11,
+  fontWeight: 700,
+};
+
 function useOpenMatch(style: StyleModel) {
   const router = useRouter();
   return () => void router.push(appPath`/match?styleId=${style.id}`);
@@ -239,39 +263,14 @@ function _StyleGridCard({ style }: { style: StyleModel }) {
       }}
     >
       <_NailThumbCard style={style} />
-      <Box sx={{ p: '10px', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          data-testid="style-name"
-          sx={{
-            flexShrink: 0,
-            color: colors.text,
-            fontSize: 12,
-            fontWeight: 700,
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+      {/* Plain boxes: a screenful of cards is drawn at once, and each styled box costs its share. */}
+      <div style={gridCardBody}>
+        <div data-testid="style-name" style={gridCardName}>
           {style.name}
-        </Box>
-        {label !== null && <Box sx={{ color: colors.secondaryText, fontSize: 10, mt: '2px' }}>{label}</Box>}
-        <Box
-          sx={{
-            mt: 'auto',
-            textAlign: 'center',
-            py: '5px',
-            borderRadius: '8px',
-            bgcolor: 'rgba(232,160,174,0.08)',
-            color: colors.accentPink,
-            fontSize: 11,
-            fontWeight: 700,
-          }}
-        >
-          Agendar
-        </Box>
-      </Box>
+        </div>
+        {label !== null && <div style={gridCardLabel}>{label}</div>}
+        <div style={gridCardAction}>Agendar</div>
+      </div>
     </ButtonBase>
   );
 }
