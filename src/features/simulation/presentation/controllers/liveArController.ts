@@ -299,7 +299,8 @@ export class LiveArController extends SimulatorController<LiveArState> {
       return;
     }
     this.buffers.keep(bytes, frame.width, frame.height, frame.rotation);
-    const request: HandLandmarkFrame = { bytes, ...frame };
+    // The detector may take the bytes to its worker rather than copy them; they come back here.
+    const request: HandLandmarkFrame = { bytes, ...frame, giveBack: (back) => this.buffers.replace(bytes, back) };
     let answer: HandDetection | null | typeof TIMED_OUT;
     const stats = this.deps.stats;
     const t0 = performance.now();

@@ -68,6 +68,13 @@ export class Nv21Buffers {
     this.sparePlanes = null;
   }
 
+  /** `bytes`, emptied by a move to a worker, came back as `back`: wherever they are held, `back` is. */
+  replace(bytes: Uint8Array, back: Uint8Array): void {
+    if (this.buffers[0] === bytes) this.buffers[0] = back;
+    if (this.buffers[1] === bytes) this.buffers[1] = back;
+    if (this.last?.bytes === bytes) this.last = { ...this.last, bytes: back };
+  }
+
   drop(bytes: Uint8Array): void {
     if (this.buffers[0] === bytes) this.buffers[0] = null;
     if (this.buffers[1] === bytes) this.buffers[1] = null;
