@@ -6,7 +6,7 @@ const W = 6;
 const H = 4;
 
 /** An I420 video frame as a browser hands it over, with padded luma rows; counts its reads. */
-function videoFrame(seed: number, colorSpace: Partial<VideoColorSpace> = {}) {
+function videoFrame(seed: number, colorSpace: Partial<VideoColorSpace> = {}, timestampMs = seed) {
   const yRow = W + 2;
   const cRow = W / 2 + 1;
   const ySize = yRow * H;
@@ -23,7 +23,7 @@ function videoFrame(seed: number, colorSpace: Partial<VideoColorSpace> = {}) {
     codedWidth: yRow,
     codedHeight: H,
     visibleRect: { width: W, height: H },
-    timestamp: seed * 33_000,
+    timestamp: timestampMs * 1000,
     colorSpace,
     allocationSize: () => bytes.length,
     copyTo: async (into: Uint8Array) => {
@@ -58,9 +58,9 @@ describe('FrameTap (the camera worker’s choice of frames)', () => {
     tap.want(65);
     const first = await offer(10);
     expect(first.packed && new Uint8Array(first.packed.nv21)).toEqual(first.f.nv21);
-    expect(first.packed).toMatchObject({ width: W, height: H, timestampMs: 330 });
+    expect(first.packed).toMatchObject({ width: W, height: H, timestampMs: 10 });
     // One frame a request: until the page asks again, nothing more.
-    expect((await offer(200)).f.vf.reads).toBe(0);
+    expect((await offer(30)).f.vf.reads).toBe(0);
 
     tap.want(65, true);
     await offer(40);
@@ -72,6 +72,23 @@ describe('FrameTap (the camera worker’s choice of frames)', () => {
     tap.want(null);
     await offer(300);
     expect(seen).toEqual([null, 10, null, null, null, 76, 77, null]);
+  });
+
+  it('times frames by the camera’s timestamps while they advance, else by their arrival', async () => {
+    const tap = new FrameTap();
+    const offer = async (stamp: number, arrival: number) => (await tap.take(videoFrame(1, {}, stamp).asVideoFrame, arrival)) !== null;
+    tap.want(65);
+    expect(await offer(0, 1000)).toBe(true);
+    tap.want(65, true);
+    // Read late (the worker waited), but taken 66.7 ms after the last one: it goes.
+    expect(await offer(33.3, 1040)).toBe(false);
+    expect(await offer(66.7, 1090)).toBe(true);
+    tap.want(65, true);
+    // A camera whose timestamps stand still: arrival times decide, counted afresh.
+    expect(await offer(66.7, 1100)).toBe(true);
+    tap.want(65, true);
+    expect(await offer(200, 1150)).toBe(false);
+    expect(await offer(300, 1166)).toBe(true);
   });
 
   it('packs a limited-range BT.709 frame as the page would, into the buffer handed back', async () => {

@@ -25,12 +25,19 @@ export type FrameWorkerMessage =
 /** Messages from the frame worker: a frame asked for, or the end of the track's stream. */
 export type FrameWorkerAnswer = ({ type: 'frame' } & PackedFrame) | { type: 'ended' };
 
-/** Takes one frame per request: the next that arrives long enough after the last one taken. */
+/**
+ * Takes one frame per request: the next that comes long enough after the last one taken. Frames
+ * are timed by the camera's own timestamps while they advance (they are as far apart as the frames
+ * were taken, where the time a worker gets to read a frame wavers with the machine's load), else by
+ * their arrival here.
+ */
 export class FrameTap {
   private gapMs: number | null = null;
-  /** Arrival (by the worker's clock) of the frame handed over last, and of the last one the page took. */
+  /** When the frame handed over last came, and the last one the page took. */
   private handedAt: number | null = null;
   private takenAt: number | null = null;
+  private byTimestamp = true;
+  private lastTimestamp = -Infinity;
   private spare: ArrayBuffer | null = null;
   private readonly planes = new FramePlanes();
 
@@ -41,10 +48,11 @@ export class FrameTap {
   }
 
   /**
-   * `vf` packed as NV21 when a frame arriving at `now` is wanted, else null without reading it.
+   * `vf` packed as NV21 when a frame arriving at `arrivedAt` (ms) is wanted, else null without reading it.
    * A frame that cannot be read leaves the request open for the next one. `vf` stays open.
    */
-  async take(vf: VideoFrame, now: number): Promise<PackedFrame | null> {
+  async take(vf: VideoFrame, arrivedAt: number): Promise<PackedFrame | null> {
+    const now = this.timeOf(vf, arrivedAt);
     const gap = this.gapMs;
     if (gap === null || (this.takenAt !== null && !(now - this.takenAt > gap))) return null;
     this.gapMs = null;
@@ -62,5 +70,19 @@ export class FrameTap {
       if (this.gapMs === null) this.gapMs = gap;
       throw e;
     }
+  }
+
+  private timeOf(vf: VideoFrame, arrivedAt: number): number {
+    if (this.byTimestamp) {
+      const t = vf.timestamp / 1000;
+      if (Number.isFinite(t) && t > this.lastTimestamp) {
+        this.lastTimestamp = t;
+        return t;
+      }
+      // Timestamps that stand still or go back: arrival times from here on, on their own clock.
+      this.byTimestamp = false;
+      this.handedAt = this.takenAt = null;
+    }
+    return arrivedAt;
   }
 }
