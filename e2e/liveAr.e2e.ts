@@ -220,6 +220,34 @@ test.describe('with the scripted detector', () => {
     expect((await paintedPixels(page)).length).toBeGreaterThan(100);
   });
 
+  test('the camera frames the loop declines never reach the page: the ones it takes arrive packed', async ({ page }) => {
+    // Counts the camera frames the page's own thread holds: each one read there is closed there.
+    await page.addInitScript(() => {
+      const counts = { closed: 0, copied: 0 };
+      (window as unknown as { pageFrames: typeof counts }).pageFrames = counts;
+      const proto = VideoFrame.prototype;
+      const close = proto.close;
+      const copyTo = proto.copyTo;
+      proto.close = function (this: VideoFrame) {
+        counts.closed++;
+        return close.call(this);
+      };
+      proto.copyTo = function (this: VideoFrame, ...a: Parameters<VideoFrame['copyTo']>) {
+        counts.copied++;
+        return copyTo.apply(this, a);
+      };
+    });
+    // A slow detector: the camera sends several frames while one is with it.
+    await openScripted(page, { answer: hand, delayMs: 200 });
+    await page.goto('/simulate/live?styleId=solida_vermelho');
+    await expect(freezeButton(page)).toHaveText('Congelar 📸');
+    const frames = await detectCalls(page);
+    await expect.poll(() => detectCalls(page)).toBeGreaterThan(frames + 5);
+    expect(await page.evaluate(() => (window as unknown as { pageFrames: object }).pageFrames)).toEqual({ closed: 0, copied: 0 });
+    const sent = await page.evaluate(() => (window.__velura!.handLandmark as { calls(): Array<Record<string, unknown>> }).calls().at(-1));
+    expect(sent).toMatchObject({ method: 'detect', byteLength: (sent!.width as number) * (sent!.height as number) * 1.5 });
+  });
+
   test('a detector that will not start says so, with no rows under it, and goes back to the photo', async ({ page }) => {
     await openScripted(page, { fail: { init: 'modelo ausente' } });
     await page.goto('/simulate');

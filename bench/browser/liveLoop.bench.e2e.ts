@@ -3,9 +3,11 @@
 // Reports frames processed per second and the app's own main-thread work per processed frame:
 // the main thread's whole busy time in a Chromium trace (every top-level task: scripts,
 // rendering, garbage collection, message handling) less the part of it spent while the model
-// was working, over the frames processed. The model's calls are marked in the trace by wrapping
-// the model's `send` (User Timing marks); whatever else runs while a call is under way counts as
-// the model's, so the figure errs towards the app. Thread time (`tdur`) is used where the trace
+// was working, over the frames processed. The model's calls are timed by wrapping the model's
+// `send` (two `performance.now()` reads, placed on the trace's clock by the window's User Timing
+// marks: a mark per call cost the page more than a millisecond a frame at 4×, which the figure
+// counted as the app's); whatever else runs while a call is under way counts as the model's, so
+// the figure errs towards the app. Thread time (`tdur`) is used where the trace
 // has it, so other processes on a loaded machine do not add to it. Measured once at the machine's
 // speed and once under a 4× CPU throttle (CDP Emulation.setCPUThrottlingRate).
 import { expect, test } from '@playwright/test';
@@ -57,24 +59,26 @@ interface Window {
   detectorConvertMs: number[];
 }
 
-const MARK = { window: 'velura-bench-window', modelStart: 'velura-bench-model-start', modelEnd: 'velura-bench-model-end' };
+const WINDOW_MARK = 'velura-bench-window';
 
-/** Main-thread busy time inside the window marks, and the part of it during the model's calls. */
-function busyOf(events: TraceEvent[]): { busyMs: number; modelBusyMs: number; modelCalls: number } {
-  const marks = events.filter((e) => e.cat.includes('blink.user_timing') && Object.values(MARK).includes(e.name));
-  const window = marks.filter((e) => e.name === MARK.window).map((e) => e.ts);
-  if (window.length < 2 || marks.length === 0) throw new Error('the trace holds no window marks');
+/**
+ * Main-thread busy time inside the window marks, and the part of it during the model's calls
+ * (`modelCalls`: start and end, ms on the page's clock; `windowMarkMs`: the window marks' times
+ * there, which place them on the trace's).
+ */
+function busyOf(
+  events: TraceEvent[],
+  modelCallsMs: Array<[number, number]>,
+  windowMarkMs: number[],
+): { busyMs: number; modelBusyMs: number; modelCalls: number } {
+  const marks = events.filter((e) => e.cat.includes('blink.user_timing') && e.name === WINDOW_MARK).sort((a, b) => a.ts - b.ts);
+  if (marks.length < 2) throw new Error('the trace holds no window marks');
   const { pid, tid } = marks[0];
-  const [from, to] = [Math.min(...window), Math.max(...window)];
-  const calls: Array<[number, number]> = [];
-  let open: number | null = null;
-  for (const m of marks.filter((e) => e.name !== MARK.window).sort((a, b) => a.ts - b.ts)) {
-    if (m.name === MARK.modelStart) open = m.ts;
-    else if (open !== null) {
-      calls.push([open, m.ts]);
-      open = null;
-    }
-  }
+  const [from, to] = [marks[0].ts, marks[marks.length - 1].ts];
+  // Trace µs = page ms × 1000 + offset.
+  const offset = from - windowMarkMs[0] * 1000;
+  if (Math.abs(to - (windowMarkMs[1] * 1000 + offset)) > 1000) throw new Error('the page clock and the trace clock disagree');
+  const calls = modelCallsMs.map(([a, b]): [number, number] => [a * 1000 + offset, b * 1000 + offset]);
   const tasks = events
     .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.cat.includes('toplevel') && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
@@ -101,28 +105,43 @@ function busyOf(events: TraceEvent[]): { busyMs: number; modelBusyMs: number; mo
 async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Window> {
   const { value: r, events } = await traced(cdp, 'toplevel,blink.user_timing,__metadata', () =>
     page.evaluate(
-      async ({ seconds, MARK }) => {
+      async ({ seconds, WINDOW_MARK }) => {
         const v = window.__velura as Record<string, unknown>;
         const stats = v.liveArStats as Stats;
         stats.frames = 0;
         stats.convertMs.length = 0;
         stats.detectMs.length = 0;
         stats.trackMs.length = 0;
-        const convert = (v.benchConvertMs as number[]).splice(0);
+        const convert = v.benchConvertMs as number[];
+        const calls = v.benchModelCalls as Array<[number, number]>;
         convert.length = 0;
-        performance.mark(MARK.window);
-        const t0 = performance.now();
+        calls.length = 0;
+        const marks = [performance.mark(WINDOW_MARK).startTime];
         // One wait: the bench's own page work stays out of the figures.
         await new Promise((r) => setTimeout(r, seconds * 1000));
-        performance.mark(MARK.window);
-        convert.push(...(v.benchConvertMs as number[]));
-        const elapsedS = (performance.now() - t0) / 1000;
-        return { elapsedS, frames: stats.frames, convertMs: [...stats.convertMs], trackMs: [...stats.trackMs], convert };
+        marks.push(performance.mark(WINDOW_MARK).startTime);
+        const elapsedS = (marks[1] - marks[0]) / 1000;
+        return {
+          elapsedS,
+          frames: stats.frames,
+          convertMs: [...stats.convertMs],
+          trackMs: [...stats.trackMs],
+          convert: [...convert],
+          calls: calls.map(([a, b]) => [a, b] as [number, number]),
+          marks,
+        };
       },
-      { seconds, MARK },
+      { seconds, WINDOW_MARK },
     ),
   );
-  return { frames: r.frames, elapsedS: r.elapsedS, ...busyOf(events), convertMs: r.convertMs, trackMs: r.trackMs, detectorConvertMs: r.convert };
+  return {
+    frames: r.frames,
+    elapsedS: r.elapsedS,
+    ...busyOf(events, r.calls, r.marks),
+    convertMs: r.convertMs,
+    trackMs: r.trackMs,
+    detectorConvertMs: r.convert,
+  };
 }
 
 test('live try-on loop at 720×1280', async ({ page }) => {
@@ -133,8 +152,8 @@ test('live try-on loop at 720×1280', async ({ page }) => {
   else await expect(page.getByRole('button', { name: 'Procurando sua mão…' })).toBeVisible({ timeout: 90_000 });
   // The shell fetches the tabs' code in idle time once the page is up: let that end first.
   await page.waitForLoadState('networkidle');
-  // Marks around each of the model's calls, for the trace; the detector's conversion time of each call.
-  await page.evaluate((MARK) => {
+  // The times of each of the model's calls, for the trace; the detector's conversion time of each call.
+  await page.evaluate(() => {
     const v = window.__velura as Record<string, unknown>;
     const detector = v.handLandmarkWeb as {
       model: { send(x: unknown): Promise<void> };
@@ -149,17 +168,19 @@ test('live try-on loop at 720×1280', async ({ page }) => {
       if (detector.lastTimings) convertMs.push(detector.lastTimings.convertMs);
       return answer;
     };
+    const calls: Array<[number, number]> = [];
+    v.benchModelCalls = calls;
     const model = detector.model;
     const send = model.send.bind(model);
     model.send = async (x) => {
-      performance.mark(MARK.modelStart);
+      const start = performance.now();
       try {
         return await send(x);
       } finally {
-        performance.mark(MARK.modelEnd);
+        calls.push([start, performance.now()]);
       }
     };
-  }, MARK);
+  });
 
   const runs: Record<string, unknown>[] = [];
   let lines = `\n[bench] live try-on loop, ${FRAME.width}×${FRAME.height}, real detector, headless Chromium${dir ? '' : ' (no hand photos: plain frames)'}\n`;

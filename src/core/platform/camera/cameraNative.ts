@@ -9,6 +9,7 @@ import type {
   CameraFrame,
   CameraPermission,
   ControllerOptions,
+  FrameGate,
   LensDirection,
 } from './cameraTypes';
 import { base64ToBytes } from '../files';
@@ -87,9 +88,9 @@ class NativeCameraController implements CameraController {
     if (opened.previewWidth && opened.previewHeight) this.size = { width: opened.previewWidth, height: opened.previewHeight };
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void, wants: () => boolean = () => true): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate): Promise<void> {
     this.listener = await this.plugin.addListener('frame', (f) => {
-      if (!wants()) return;
+      if (gate && !gate.wants()) return;
       const [y, u, v] = f.planes.map((p) => ({
         bytes: base64ToBytes(p.bytes),
         bytesPerRow: p.bytesPerRow,

@@ -20,6 +20,32 @@ export type ResolutionPreset = 'medium' | 'veryHigh';
 export interface CameraFrame extends Yuv420Frame {
   /** When the frame was taken, ms on the page's clock (`performance.now`). */
   readonly timestampMs?: number;
+  /**
+   * The frame already packed as NV21 (full-range BT.601; `planes` are views of it), where the
+   * camera packed it off the page's thread. The receiver owns the buffer: nothing else reads or
+   * writes it, so it may be kept as it is.
+   */
+  readonly nv21?: Uint8Array;
+  /**
+   * Where `nv21` is given: hands the `nv21` of an earlier frame back for the camera to pack a
+   * later frame into, so it need not allocate one a frame. Nothing may read it afterwards.
+   */
+  readonly recycle?: (nv21: Uint8Array) => void;
+}
+
+/**
+ * Which frames the receiver takes. A camera that reads frames on the page asks `wants` as each
+ * arrives. One that reads them elsewhere hands over only frames that arrive more than `gapMs` after
+ * the last frame taken (by its own clock) and asks again when the gate says it changed, so the
+ * frames the receiver would decline never reach the page; it still asks `wants` of each.
+ */
+export interface FrameGate {
+  /** Whether a frame arriving now is taken. */
+  wants(): boolean;
+  /** The least time between two frames taken, ms; null: none is taken until a change. */
+  gapMs(): number | null;
+  /** Calls `listener` whenever `gapMs` may answer differently; answers what stops it. */
+  onChange(listener: () => void): () => void;
 }
 
 export interface ControllerOptions {
@@ -33,10 +59,10 @@ export interface CameraController {
   /** Opens the camera; fails when it cannot be had. */
   initialize(): Promise<void>;
   /**
-   * Frames as they come; one stream at a time. `wants`, when given, is asked as each frame
-   * arrives: a frame it declines is dropped before its pixels are read.
+   * Frames as they come; one stream at a time. A frame `gate`, when given, declines is dropped
+   * before its pixels are read.
    */
-  startImageStream(onFrame: (frame: CameraFrame) => void, wants?: () => boolean): Promise<void>;
+  startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate): Promise<void>;
   stopImageStream(): Promise<void>;
   readonly isStreaming: boolean;
   /** The picture's size as the sensor gives it, once open; null when unknown. */

@@ -1,8 +1,8 @@
-// The browser's camera: getUserMedia for the picture; frames as planes straight from the video
-// track (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it, else a canvas
-// read packed as YUV.
-import { rgbaToNv21 } from '@/core/imaging/nv21';
-import { nv21AsPlanes, type YuvColour, type YuvMatrix } from '@/core/imaging/yuv420';
+// The browser's camera: getUserMedia for the picture; frames straight from the video track
+// (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it — read in a worker
+// that packs the frames asked for as NV21, else as planes on the page —, else a canvas read
+// packed as YUV.
+import { nv21AsPlanes } from '@/core/imaging/yuv420';
 import type {
   Camera,
   CameraController,
@@ -10,9 +10,14 @@ import type {
   CameraFrame,
   CameraPermission,
   ControllerOptions,
+  FrameGate,
   LensDirection,
   ResolutionPreset,
 } from './cameraTypes';
+import type { FrameWorkerAnswer, FrameWorkerMessage } from './frameTap';
+import { CanvasReader, FramePlanes } from './videoFramePlanes';
+
+export { colourOf } from './videoFramePlanes';
 
 /** Ideal capture sizes of the presets (landscape; a phone held upright gets them turned). */
 export const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
@@ -120,13 +125,13 @@ export class WebCameraController implements CameraController {
     this.stream = stream;
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void, wants: () => boolean = () => true): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track) throw new Error('câmera não iniciada');
     if (this.streaming) throw new Error('a câmera já envia quadros');
     this.streaming = true;
     const Processor = trackProcessor();
-    this.stopCurrent = Processor ? this.readTrack(new Processor({ track }), onFrame, wants) : this.readCanvas(this.stream!, onFrame, wants);
+    this.stopCurrent = Processor ? this.readTrackOffPage(track, Processor, onFrame, gate) : this.readCanvas(this.stream!, onFrame, gate);
   }
 
   async stopImageStream(): Promise<void> {
@@ -143,8 +148,89 @@ export class WebCameraController implements CameraController {
     this.stream = null;
   }
 
+  /**
+   * The track's frames read in a worker (`frameWorker.ts`): only the frames the gate opens for
+   * reach the page, already packed. On the page instead where there is no Worker, where the
+   * track's stream cannot be handed over, or once the worker failed.
+   */
+  private readTrackOffPage(
+    track: MediaStreamTrack,
+    Processor: TrackProcessorConstructor,
+    onFrame: (frame: CameraFrame) => void,
+    gate: FrameGate | undefined,
+  ): () => Promise<void> {
+    const processor = new Processor({ track });
+    let worker: Worker;
+    try {
+      if (typeof Worker !== 'function') throw new Error('sem Worker');
+      worker = new Worker(new URL('./frameWorker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return this.readTrack(processor, onFrame, gate);
+    }
+    const post = (m: FrameWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+    try {
+      post({ type: 'start', readable: processor.readable }, [processor.readable as unknown as Transferable]);
+    } catch {
+      // A stream that cannot travel (nothing was handed over).
+      worker.terminate();
+      return this.readTrack(processor, onFrame, gate);
+    }
+    let running = true;
+    let onPage: (() => Promise<void>) | null = null;
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    // What the worker was last asked for (a frame handed over answers the request), and whether
+    // the frame handed over last was taken, told with the next request.
+    let asked: number | null = null;
+    let taken: boolean | undefined;
+    let spare: ArrayBuffer | null = null;
+    const recycle = (nv21: Uint8Array) => {
+      if (nv21.byteOffset === 0 && nv21.byteLength === nv21.buffer.byteLength) spare = nv21.buffer as ArrayBuffer;
+    };
+    const ask = () => {
+      const gapMs = gate ? gate.gapMs() : 0;
+      if (!running || onPage || gapMs === asked) return;
+      asked = gapMs;
+      const give = spare;
+      spare = null;
+      post({ type: 'want', gapMs, ...(taken !== undefined && { taken }), ...(give && { spare: give }) }, give ? [give] : []);
+      taken = undefined;
+    };
+    const unfollow = gate?.onChange(ask);
+    worker.onmessage = (e: MessageEvent<FrameWorkerAnswer>) => {
+      const m = e.data;
+      if (m.type === 'ended') return ended();
+      asked = null;
+      if (!running) return;
+      const nv21 = new Uint8Array(m.nv21);
+      taken = !gate || gate.wants();
+      try {
+        if (taken) onFrame({ ...nv21AsPlanes(nv21, m.width, m.height), timestampMs: m.timestampMs, nv21, recycle });
+        else recycle(nv21);
+      } catch {
+        // The receiver's failure on one frame; the next one is asked for.
+      }
+      ask();
+    };
+    worker.onerror = () => {
+      // The stream went with the worker: the page reads the track from here on.
+      worker.terminate();
+      ended();
+      if (running && !onPage) onPage = this.readTrack(new Processor({ track }), onFrame, gate);
+    };
+    ask();
+    return async () => {
+      running = false;
+      unfollow?.();
+      post({ type: 'stop' });
+      await done;
+      worker.terminate();
+      await onPage?.();
+    };
+  }
+
   /** Frames straight off the track, copied out as planes; each frame is closed once handed over. */
-  private readTrack(processor: TrackProcessor, onFrame: (frame: CameraFrame) => void, wants: () => boolean): () => Promise<void> {
+  private readTrack(processor: TrackProcessor, onFrame: (frame: CameraFrame) => void, gate: FrameGate | undefined): () => Promise<void> {
     const reader = processor.readable.getReader();
     const planes = new FramePlanes();
     let running = true;
@@ -153,7 +239,7 @@ export class WebCameraController implements CameraController {
         const { value: videoFrame, done } = await reader.read();
         if (done || !videoFrame) break;
         try {
-          if (!running || !wants()) continue;
+          if (!running || (gate && !gate.wants())) continue;
           const frame = await planes.of(videoFrame);
           if (running && frame) onFrame(frame);
         } catch {
@@ -172,7 +258,7 @@ export class WebCameraController implements CameraController {
   }
 
   /** Frames from a hidden video element drawn on a canvas, where the track cannot be read directly. */
-  private readCanvas(stream: MediaStream, onFrame: (frame: CameraFrame) => void, wants: () => boolean): () => Promise<void> {
+  private readCanvas(stream: MediaStream, onFrame: (frame: CameraFrame) => void, gate: FrameGate | undefined): () => Promise<void> {
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -190,7 +276,7 @@ export class WebCameraController implements CameraController {
     const tick = () => {
       if (!running) return;
       try {
-        const frame = wants() ? reader.read(video, video.videoWidth, video.videoHeight) : null;
+        const frame = !gate || gate.wants() ? reader.read(video, video.videoWidth, video.videoHeight) : null;
         if (frame) onFrame(frame);
       } catch {
         // Skip this frame.
@@ -204,90 +290,5 @@ export class WebCameraController implements CameraController {
       video.pause();
       video.srcObject = null;
     };
-  }
-}
-
-/** Copies video frames out as planes, reusing one buffer while the size stays the same. */
-class FramePlanes {
-  private buffer = new Uint8Array(0);
-  private readonly canvas = new CanvasReader();
-
-  async of(vf: VideoFrame): Promise<CameraFrame | null> {
-    const rect = vf.visibleRect;
-    const width = rect?.width ?? vf.codedWidth;
-    const height = rect?.height ?? vf.codedHeight;
-    const timestampMs = vf.timestamp / 1000;
-    const format = vf.format;
-    if (format !== 'I420' && format !== 'I420A' && format !== 'NV12') {
-      // Frames in RGB (a screen or canvas source): read them the slow way.
-      const frame = this.canvas.read(vf, width, height);
-      return frame && { ...frame, timestampMs };
-    }
-    const size = vf.allocationSize();
-    if (this.buffer.length !== size) this.buffer = new Uint8Array(size);
-    const layout = await vf.copyTo(this.buffer);
-    const b = this.buffer;
-    const colour = colourOf(vf.colorSpace);
-    const plane = (i: number, bytesPerPixel?: number) => ({
-      bytes: b.subarray(layout[i].offset),
-      bytesPerRow: layout[i].stride,
-      ...(bytesPerPixel ? { bytesPerPixel } : {}),
-    });
-    if (format === 'NV12') {
-      // One chroma plane of U,V pairs: U at its start, V one byte on, both two bytes apart.
-      const uv = layout[1];
-      return {
-        width,
-        height,
-        timestampMs,
-        colour,
-        planes: [
-          plane(0),
-          { bytes: b.subarray(uv.offset), bytesPerRow: uv.stride, bytesPerPixel: 2 },
-          { bytes: b.subarray(uv.offset + 1), bytesPerRow: uv.stride, bytesPerPixel: 2 },
-        ],
-      };
-    }
-    return { width, height, timestampMs, colour, planes: [plane(0), plane(1), plane(2)] };
-  }
-}
-
-const MATRICES: Partial<Record<string, YuvMatrix>> = {
-  bt470bg: 'bt601',
-  smpte170m: 'bt601',
-  bt709: 'bt709',
-  'bt2020-ncl': 'bt2020',
-};
-
-/**
- * The frame's range and matrix as the camera labels them. A frame that says nothing (the fake
- * camera of the tests) is taken as full-range BT.601, as before.
- */
-export function colourOf(space: Pick<VideoColorSpace, 'fullRange' | 'matrix'> | undefined): YuvColour {
-  const matrix = (space?.matrix && MATRICES[space.matrix]) || 'bt601';
-  return { fullRange: space?.fullRange ?? true, matrix };
-}
-
-/** Reads a picture through a canvas and packs it as YUV 4:2:0 planes. */
-class CanvasReader {
-  private canvas: OffscreenCanvas | HTMLCanvasElement | null = null;
-  private ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
-
-  read(source: CanvasImageSource, width: number, height: number): CameraFrame | null {
-    if (!(width > 0) || !(height > 0)) return null;
-    if (!this.canvas) {
-      this.canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
-      this.ctx = this.canvas.getContext('2d', { willReadFrequently: true }) as typeof this.ctx;
-    }
-    const canvas = this.canvas;
-    const ctx = this.ctx;
-    if (!ctx) return null;
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    ctx.drawImage(source, 0, 0, width, height);
-    const rgba = ctx.getImageData(0, 0, width, height).data;
-    return nv21AsPlanes(rgbaToNv21(rgba, width, height), width, height);
   }
 }

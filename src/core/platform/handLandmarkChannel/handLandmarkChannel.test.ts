@@ -24,6 +24,10 @@ describe('PluginHandLandmarkChannel', () => {
     expect(await ch.invoke('init')).toBe('v1');
     expect(await ch.invoke('detect', frame)).toEqual({ landmarks: [] });
     expect(p.detect).toHaveBeenCalledWith(frame);
+    // Bytes the caller lends (the web detector may move them to its worker) travel with their way back.
+    const giveBack = () => undefined;
+    await ch.invoke('detect', { ...frame, giveBack });
+    expect(p.detect).toHaveBeenLastCalledWith({ ...frame, giveBack });
     expect(await ch.invoke('close')).toBeNull();
   });
 
@@ -35,6 +39,9 @@ describe('PluginHandLandmarkChannel', () => {
     expect(Buffer.from(sent.bytes as string, 'base64')).toEqual(Buffer.from(frame.bytes));
     await new PluginHandLandmarkChannel(p, true).invoke('detect', { ...frame, still: true });
     expect(p.detect.mock.calls[1][0]).toEqual({ ...frame, bytes: 'AAEC+v+A', still: true });
+    // Text is a copy anyway: nothing is lent across the bridge.
+    await new PluginHandLandmarkChannel(p, true).invoke('detect', { ...frame, giveBack: () => undefined });
+    expect(p.detect.mock.calls[2][0]).toEqual({ ...frame, bytes: 'AAEC+v+A' });
     const big = new Uint8Array(100_003).map((_, i) => (i * 31) & 255);
     expect(Buffer.from(bytesToBase64(big), 'base64')).toEqual(Buffer.from(big));
   });

@@ -14,6 +14,12 @@ export interface HandLandmarkFrame {
   isFront: boolean;
   /** A still photo rather than a camera frame (the detector may look harder at it). */
   still?: boolean;
+  /**
+   * In a browser only: the detector may move `bytes` to a worker instead of copying them, which
+   * empties them, if it hands the same bytes back through this before it answers. The caller
+   * reads them from there on. Never part of what a native detector is sent.
+   */
+  giveBack?: (bytes: Uint8Array) => void;
 }
 
 /**
@@ -25,8 +31,10 @@ export interface HandLandmarkChannel {
 }
 
 /** "detect" options across the plugin bridge; the native bridge carries JSON, so bytes go as base64. */
-export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes'> {
+export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes' | 'giveBack'> {
   bytes: Uint8Array | string;
+  /** Only to the web detector (see `HandLandmarkFrame.giveBack`). */
+  giveBack?: (bytes: Uint8Array) => void;
 }
 
 /** The wire form of a detection, as the detector channel answers it. */

@@ -22,6 +22,8 @@ export interface DetectFrame {
   isFront: boolean;
   /** A still photo (not a camera frame): looked at afresh, and a second time when it shows no hand. */
   still: boolean;
+  /** See `HandLandmarkFrame.giveBack`. */
+  giveBack?: (bytes: Uint8Array) => void;
 }
 
 function base64ToBytes(text: string): Uint8Array {
@@ -34,7 +36,7 @@ function base64ToBytes(text: string): Uint8Array {
 /** Checks "detect"'s options strictly; bytes may come as base64 text. */
 export function readDetectOptions(options: unknown): DetectFrame {
   const o = (options ?? {}) as Record<string, unknown>;
-  const { width, height, rotation, isFront, still } = o;
+  const { width, height, rotation, isFront, still, giveBack } = o;
   let bytes = o.bytes;
   if (typeof bytes === 'string') bytes = base64ToBytes(bytes);
   if (!(bytes instanceof Uint8Array)) throw new TypeError('detect: "bytes" deve ser um quadro NV21');
@@ -47,11 +49,20 @@ export function readDetectOptions(options: unknown): DetectFrame {
   if (typeof rotation !== 'number') throw new TypeError(`detect: "rotation" inválido: ${String(rotation)}`);
   if (isFront !== undefined && typeof isFront !== 'boolean') throw new TypeError('detect: "isFront" deve ser booleano');
   if (still !== undefined && typeof still !== 'boolean') throw new TypeError('detect: "still" deve ser booleano');
+  if (giveBack !== undefined && typeof giveBack !== 'function') throw new TypeError('detect: "giveBack" deve ser uma função');
   const need = nv21Size(width, height);
   if (bytes.length < need) {
     throw new RangeError(`detect: ${bytes.length} bytes, um quadro ${width}×${height} tem ${need}`);
   }
-  return { bytes, width, height, rotation: normalizeRotation(rotation), isFront: isFront ?? false, still: still ?? false };
+  return {
+    bytes,
+    width,
+    height,
+    rotation: normalizeRotation(rotation),
+    isFront: isFront ?? false,
+    still: still ?? false,
+    ...(giveBack && { giveBack: giveBack as (bytes: Uint8Array) => void }),
+  };
 }
 
 /** The picture the model looks at: the upright frame, at half size for large frames. */

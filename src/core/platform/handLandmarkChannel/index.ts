@@ -59,6 +59,8 @@ export class PluginHandLandmarkChannel implements HandLandmarkChannel {
         rotation: args.rotation,
         isFront: args.isFront,
         ...(args.still && { still: true }),
+        // Bytes sent as text are copied anyway; only bytes handed over as they are can be lent.
+        ...(!this.bytesAsBase64 && args.giveBack && { giveBack: args.giveBack }),
       });
     } else {
       answer = await this.plugin[method]();

@@ -45,6 +45,7 @@ export class HandLandmarkService extends Notifier<HandLandmarkState> {
       rotation: frame.rotation,
       isFront: frame.isFront,
       ...(frame.still && { still: true }),
+      ...(frame.giveBack && { giveBack: frame.giveBack }),
     });
     return answer === null || answer === undefined ? null : HandDetection.fromMap(answer);
   }

@@ -138,10 +138,13 @@ export function LiveNailsCanvas({ source, testId }: { source: LiveNailsSource; t
   const last = useRef<{ painter: LiveNailsPainter | null; size: CanvasSize | null; dpr: number }>({ painter: null, size: null, dpr: 0 });
   const sourceNow = useRef(source);
 
-  const draw = () => {
+  // The area's size as last measured: a frame that moves the hand does not ask for a layout.
+  const measured = useRef<CanvasSize | null>(null);
+  const draw = (measure = true) => {
     const area = box.current;
     if (!surface.current || !area) return;
-    const size = { width: area.clientWidth, height: area.clientHeight };
+    if (measure || !measured.current) measured.current = { width: area.clientWidth, height: area.clientHeight };
+    const size = measured.current;
     const dpr = window.devicePixelRatio || 1;
     const painter = sourceNow.current.painter();
     const prev = last.current;
@@ -177,7 +180,7 @@ export function LiveNailsCanvas({ source, testId }: { source: LiveNailsSource; t
   });
 
   useLayoutEffect(() => {
-    const stop = source.follow(() => drawNow.current());
+    const stop = source.follow(() => drawNow.current(false));
     const area = box.current!;
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => drawNow.current());
     observer?.observe(area);

@@ -1,7 +1,15 @@
 // One screen's camera: permission, the lens, the controller, the detector's start, the stream
 // and its teardown. Both simulators run one; they differ in preset and in what a detector that
 // will not start means.
-import { camera as cameraFacility, preferredCamera, type Camera, type CameraController, type CameraFrame, type ResolutionPreset } from '@/core/platform/camera';
+import {
+  camera as cameraFacility,
+  preferredCamera,
+  type Camera,
+  type CameraController,
+  type CameraFrame,
+  type FrameGate,
+  type ResolutionPreset,
+} from '@/core/platform/camera';
 import { isMissingDetector } from '@/core/platform/handLandmarkChannel';
 
 /** What the session needs of the hand-landmark detector. */
@@ -48,8 +56,8 @@ export interface CameraSessionOptions {
   detectorFailure: 'camera' | 'message';
   detector: SessionDetector;
   onFrame(frame: CameraFrame, controller: CameraController): void;
-  /** Asked as each frame arrives: false drops it unread (the frame loop would drop it anyway). */
-  wantsFrame?: () => boolean;
+  /** Which frames the frame loop takes: the others are dropped unread (the loop would drop them anyway). */
+  frameGate?: FrameGate;
   /** Called after every change of `state`. */
   onChange(state: CameraSessionState): void;
   camera?: () => Camera;
@@ -128,8 +136,7 @@ export class CameraSession {
       }
       if (!current()) return;
       const controller = obtained;
-      const wants = this.options.wantsFrame;
-      await controller.startImageStream((frame) => this.options.onFrame(frame, controller), wants && (() => wants()));
+      await controller.startImageStream((frame) => this.options.onFrame(frame, controller), this.options.frameGate);
       if (!current()) return;
       this.set({ cameraReady: true, streaming: true, detectorError: null });
     } catch {

@@ -265,6 +265,37 @@ describe('LiveArController: freeze', () => {
     expect(detector.frames).toHaveLength(2);
   });
 
+  it('tells the camera which frames it takes: one at a time, 65 ms apart, none while frozen', async () => {
+    const { controller, detector, frameAt, t0 } = await tracking();
+    const gate = controller.frameGate;
+    const changed = vi.fn();
+    gate.onChange(changed);
+    expect(gate.gapMs()).toBe(65);
+    frameAt(t0 + 100);
+    expect(gate.gapMs()).toBeNull();
+    await detector.answer(fixtureHand());
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(gate.gapMs()).toBe(65);
+    await controller.freeze();
+    expect(gate.gapMs()).toBeNull();
+    controller.unfreeze();
+    expect(changed).toHaveBeenCalledTimes(3);
+    expect(gate.gapMs()).toBe(65);
+  });
+
+  it('a frame the detector moved to its worker and gave back is the one a freeze takes', async () => {
+    const { controller, detector, frameAt, images, clock } = await started({ styleId: UUID });
+    frameAt(clock.t + 1000);
+    const sent = detector.frames[0];
+    const back = new Uint8Array(structuredClone(sent.bytes.buffer, { transfer: [sent.bytes.buffer] }));
+    expect(sent.bytes.byteLength).toBe(0);
+    sent.giveBack!(back);
+    await detector.answer(fixtureHand());
+    await controller.freeze();
+    expect(controller.state.frozen).not.toBeNull();
+    expect(images.encodeJpeg).toHaveBeenCalledWith(expect.objectContaining({ width: 6, height: 8 }), 0.92);
+  });
+
   it('a freeze whose encoding fails stays live, and there is no freeze without a hand', async () => {
     const { controller, images } = await tracking();
     images.encodeJpeg.mockRejectedValueOnce(new Error('sem canvas'));

@@ -3,7 +3,7 @@
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
 import type { RgbaPicture } from '@/core/imaging/nv21';
 import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
-import type { CameraController, CameraFrame } from '@/core/platform/camera';
+import type { CameraController, CameraFrame, FrameGate } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { childPath, directoryPath } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
@@ -111,6 +111,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private tracked: HandDetection | null = null;
   private lastSeenMs = 0;
   private readonly nailListeners = new Set<() => void>();
+  private readonly gateListeners = new Set<() => void>();
   private readonly buffers = new Nv21Buffers();
   private tuneTouched = false;
 
@@ -143,7 +144,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
       detector: this.detector,
       camera: deps.camera,
       onFrame: (frame, controller) => this.onCameraFrame(frame, controller),
-      wantsFrame: () => this.takesFrameAt(this.now()),
+      frameGate: this.frameGate,
       onChange: (session) => this.set({ session }),
     });
   }
@@ -236,6 +237,28 @@ export class LiveArController extends SimulatorController<LiveArState> {
     return !this.frameBusy && now - this.lastFrameMs > FRAME_GAP_MS && !s.frozen && !s.freezing;
   }
 
+  /** The take rule as the camera asks it, so it can leave the frames the loop would drop unread. */
+  readonly frameGate: FrameGate = {
+    wants: () => this.takesFrameAt(this.now()),
+    gapMs: () => {
+      const s = this.current;
+      return this.frameBusy || s.frozen || s.freezing ? null : FRAME_GAP_MS;
+    },
+    onChange: (listener) => {
+      this.gateListeners.add(listener);
+      return () => this.gateListeners.delete(listener);
+    },
+  };
+
+  private frameDone(): void {
+    this.frameBusy = false;
+    this.gateChanged();
+  }
+
+  private gateChanged(): void {
+    for (const l of [...this.gateListeners]) l();
+  }
+
   /** One frame of the stream. Its planes are read before this returns. */
   onCameraFrame(frame: CameraFrame, controller: CameraController | null = this.current.session.controller): void {
     const now = this.now();
@@ -243,7 +266,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     this.frameBusy = true;
     this.lastFrameMs = now;
     if (!controller || this.current.session.controller !== controller) {
-      this.frameBusy = false;
+      this.frameDone();
       return;
     }
     const rotation = controller.description.sensorOrientation;
@@ -254,7 +277,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     try {
       packed = this.buffers.pack(frame);
     } catch (e) {
-      this.frameBusy = false;
+      this.frameDone();
       throw e;
     }
     const stats = this.deps.stats;
@@ -268,15 +291,16 @@ export class LiveArController extends SimulatorController<LiveArState> {
       // Packed here or in a worker; a frame the worker could not pack is dropped.
       bytes = packed instanceof Uint8Array ? packed : await packed;
     } catch {
-      this.frameBusy = false;
+      this.frameDone();
       return;
     }
     if (!this.shown) {
-      this.frameBusy = false;
+      this.frameDone();
       return;
     }
     this.buffers.keep(bytes, frame.width, frame.height, frame.rotation);
-    const request: HandLandmarkFrame = { bytes, ...frame };
+    // The detector may take the bytes to its worker rather than copy them; they come back here.
+    const request: HandLandmarkFrame = { bytes, ...frame, giveBack: (back) => this.buffers.replace(bytes, back) };
     let answer: HandDetection | null | typeof TIMED_OUT;
     const stats = this.deps.stats;
     const t0 = performance.now();
@@ -297,7 +321,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
         stats.trackMs.push(performance.now() - t1);
       }
     } finally {
-      this.frameBusy = false;
+      this.frameDone();
     }
   }
 
@@ -342,10 +366,12 @@ export class LiveArController extends SimulatorController<LiveArState> {
     }
     if (!this.shown) return;
     this.set({ freezing: false, frozen });
+    this.gateChanged();
   }
 
   unfreeze(): void {
     this.set({ frozen: null });
+    this.gateChanged();
   }
 
   // ---- fit ----

@@ -1,5 +1,6 @@
 import { nv21Size, nv21ToRgba, type RgbaPicture } from '@/core/imaging/nv21';
-import { yuv420ToNv21, type Yuv420Frame } from '@/core/imaging/yuv420';
+import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import type { CameraFrame } from '@/core/platform/camera';
 import { JobWorker } from '@/core/utils/jobWorker';
 import { copyPlanes } from './nv21Planes';
 import type { Nv21Answer, Nv21Job } from './nv21Worker';
@@ -14,21 +15,26 @@ export class Nv21Buffers {
   private next = 0;
   private last: { bytes: Uint8Array; width: number; height: number; rotation: number } | null = null;
 
-  convert(frame: Yuv420Frame): Uint8Array {
+  /** The frame as NV21: the camera's own buffer where it came packed, else packed into a slot. */
+  convert(frame: CameraFrame): Uint8Array {
     const slot = this.next;
     this.next = 1 - slot;
-    const bytes = yuv420ToNv21(frame, this.buffers[slot] ?? undefined);
+    const own = this.buffers[slot];
+    // The slot's buffer is free (the kept frame is in the other one, a dropped one is gone): back to the camera.
+    if (frame.nv21 && own && own !== this.last?.bytes) frame.recycle?.(own);
+    const bytes = frame.nv21 ?? yuv420ToNv21(frame, own ?? undefined);
     this.buffers[slot] = bytes;
     return bytes;
   }
 
   /**
    * `convert` in a worker where the browser has one: the planes are copied out before this
-   * returns, and the page's thread does nothing else. Answers at once where there is none, or
-   * once the worker failed; a frame the worker could not pack rejects.
+   * returns, and the page's thread does nothing else. Answers at once for a frame the camera
+   * packed already, where there is no worker, or once it failed; a frame the worker could not
+   * pack rejects.
    */
-  pack(frame: Yuv420Frame): Uint8Array | Promise<Uint8Array> {
-    if (!this.worker.available) return this.convert(frame);
+  pack(frame: CameraFrame): Uint8Array | Promise<Uint8Array> {
+    if (frame.nv21 || !this.worker.available) return this.convert(frame);
     const slot = this.next;
     this.next = 1 - slot;
     const size = nv21Size(frame.width, frame.height);
@@ -60,6 +66,13 @@ export class Nv21Buffers {
   stop(): void {
     this.worker.stop();
     this.sparePlanes = null;
+  }
+
+  /** `bytes`, emptied by a move to a worker, came back as `back`: wherever they are held, `back` is. */
+  replace(bytes: Uint8Array, back: Uint8Array): void {
+    if (this.buffers[0] === bytes) this.buffers[0] = back;
+    if (this.buffers[1] === bytes) this.buffers[1] = back;
+    if (this.last?.bytes === bytes) this.last = { ...this.last, bytes: back };
   }
 
   drop(bytes: Uint8Array): void {
