@@ -92,6 +92,15 @@ async function started(opts?: Parameters<typeof setup>[0]) {
 
 afterEach(() => vi.useRealTimers());
 
+/** Started with the timers (and the clock they keep) in the test's hands. */
+async function startedOnFakeTimers() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  const s = setup();
+  s.controller.start();
+  await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+  return s;
+}
+
 describe('LiveArController: styles and fit', () => {
   it.each([
     ['a held id stays selected', UUID, UUID],
@@ -222,10 +231,7 @@ describe('LiveArController: frame loop', () => {
   });
 
   it('a detector failure or an answer later than 1500 ms is a frame without a hand', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const s = setup();
-    s.controller.start();
-    await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+    const s = await startedOnFakeTimers();
     const t0 = s.clock.t + 1000;
     s.frameAt(t0);
     s.detector.answer(FAIL);
@@ -240,6 +246,28 @@ describe('LiveArController: frame loop', () => {
     s.detector.answer(fixtureHand());
     await vi.advanceTimersByTimeAsync(0);
     expect(s.detector.frames[2].bytes).not.toBe(s.detector.frames[1].bytes);
+  });
+
+  it('a stream of detections shares one time-out timer, which still times out the one in progress', async () => {
+    const s = await startedOnFakeTimers();
+    const armed = vi.spyOn(globalThis, 'setTimeout');
+    const t0 = s.clock.t + 1000;
+    for (let i = 0; i < 5; i++) {
+      s.frameAt(t0 + i * 100);
+      await vi.advanceTimersByTimeAsync(100);
+      s.detector.answer(fixtureHand());
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // (The test's own ticks are zero-delay timers.)
+    expect(armed.mock.calls.filter(([, ms]) => (ms ?? 0) > 0)).toHaveLength(1);
+    // The timer armed by the first frame fires early for the sixth: it times out 1500 ms after that one.
+    s.frameAt(t0 + 600);
+    await vi.advanceTimersByTimeAsync(1499);
+    s.frameAt(t0 + 700);
+    expect(s.detector.frames).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1);
+    s.frameAt(t0 + 800);
+    expect(s.detector.frames).toHaveLength(7);
   });
 });
 

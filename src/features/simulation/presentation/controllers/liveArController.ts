@@ -2,7 +2,7 @@
 // tracking, freeze, the style / length / shape / fit choices and the frozen frame's save,
 // share and hand-off. Plain class; the screen renders it through useSyncExternalStore.
 import type { RgbaPicture } from '@/core/imaging/nv21';
-import { TIMED_OUT, withTimeout } from '@/core/utils/withTimeout';
+import { SharedTimeout, TIMED_OUT } from '@/core/utils/withTimeout';
 import type { CameraController, CameraFrame, FrameGate } from '@/core/platform/camera';
 import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
 import { childPath, directoryPath } from '@/core/platform/files';
@@ -113,6 +113,8 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private readonly nailListeners = new Set<() => void>();
   private readonly gateListeners = new Set<() => void>();
   private readonly buffers = new Nv21Buffers();
+  /** The detections' time-out: one timer for the stream of them, not two timer calls a frame. */
+  private readonly detectTimeout = new SharedTimeout(DETECT_TIMEOUT_MS);
   private tuneTouched = false;
 
   constructor(
@@ -305,7 +307,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     const stats = this.deps.stats;
     const t0 = performance.now();
     try {
-      answer = await withTimeout(this.detector.detect(request), DETECT_TIMEOUT_MS);
+      answer = await this.detectTimeout.race(this.detector.detect(request));
     } catch {
       answer = null;
     }
