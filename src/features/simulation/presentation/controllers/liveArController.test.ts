@@ -324,6 +324,20 @@ describe('LiveArController: freeze', () => {
     expect(images.encodeJpeg).toHaveBeenCalledWith(expect.objectContaining({ width: 6, height: 8 }), 0.92);
   });
 
+  it('a freeze tapped while the latest frame is in the detector\'s worker takes it once it is back', async () => {
+    const { controller, detector, frameAt, images, t0 } = await tracking();
+    frameAt(t0 + 100);
+    const sent = detector.frames.at(-1)!;
+    const back = new Uint8Array(structuredClone(sent.bytes.buffer, { transfer: [sent.bytes.buffer] }));
+    const freezing = controller.freeze();
+    await flush();
+    expect(controller.state).toMatchObject({ freezing: true, frozen: null });
+    sent.giveBack!(back);
+    await freezing;
+    expect(controller.state.frozen).not.toBeNull();
+    expect(images.encodeJpeg).toHaveBeenCalledWith(expect.objectContaining({ width: 6, height: 8 }), 0.92);
+  });
+
   it('a freeze whose encoding fails stays live, and there is no freeze without a hand', async () => {
     const { controller, images } = await tracking();
     images.encodeJpeg.mockRejectedValueOnce(new Error('sem canvas'));

@@ -115,6 +115,8 @@ export class LiveArController extends SimulatorController<LiveArState> {
   private readonly buffers = new Nv21Buffers();
   /** The detections' time-out: one timer for the stream of them, not two timer calls a frame. */
   private readonly detectTimeout = new SharedTimeout(DETECT_TIMEOUT_MS);
+  /** Settles when the frame lent to the detector is back (or its detection is over). */
+  private lent: Promise<void> | null = null;
   private tuneTouched = false;
 
   constructor(
@@ -301,8 +303,19 @@ export class LiveArController extends SimulatorController<LiveArState> {
       return;
     }
     this.buffers.keep(bytes, frame.width, frame.height, frame.rotation);
-    // The detector may take the bytes to its worker rather than copy them; they come back here.
-    const request: HandLandmarkFrame = { bytes, ...frame, giveBack: (back) => this.buffers.replace(bytes, back) };
+    // The detector may take the bytes to its worker rather than copy them; they come back here, and a
+    // freeze asked meanwhile waits for them.
+    let returned!: () => void;
+    const lent = new Promise<void>((resolve) => (returned = resolve));
+    this.lent = lent;
+    const request: HandLandmarkFrame = {
+      bytes,
+      ...frame,
+      giveBack: (back) => {
+        this.buffers.replace(bytes, back);
+        returned();
+      },
+    };
     let answer: HandDetection | null | typeof TIMED_OUT;
     const stats = this.deps.stats;
     const t0 = performance.now();
@@ -323,6 +336,8 @@ export class LiveArController extends SimulatorController<LiveArState> {
         stats.trackMs.push(performance.now() - t1);
       }
     } finally {
+      returned();
+      if (this.lent === lent) this.lent = null;
       this.frameDone();
     }
   }
@@ -360,6 +375,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
     this.set({ freezing: true });
     let frozen: FrozenFrame | null = null;
     try {
+      await this.lent;
       const picture = this.buffers.keptUpright()!;
       const jpeg = await this.deps.images.encodeJpeg(picture, JPEG_QUALITY);
       if (jpeg.length > 0) frozen = { jpeg, width: picture.width, height: picture.height, detection };
