@@ -224,13 +224,22 @@ function usePageFocus(router: AppRouter, entries: readonly Entry[]): void {
       heading?.focus({ preventScroll: true });
       return heading !== null;
     };
-    if (focusHeading()) return;
-    // The heading comes with the page's data: wait for it, unless the focus has gone somewhere.
-    const observer = new MutationObserver(() => {
-      if (focusHeading()) observer.disconnect();
+    // In the next frame, which lays the new page out anyway: focusing it now would do that inside
+    // the commit, lengthening the tap's task.
+    let observer: MutationObserver | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (focusHeading()) return;
+      // The heading comes with the page's data: wait for it, unless the focus has gone somewhere.
+      const waiting = new MutationObserver(() => {
+        if (focusHeading()) waiting.disconnect();
+      });
+      waiting.observe(box, { childList: true, subtree: true });
+      observer = waiting;
     });
-    observer.observe(box, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [entries]);
 }
 

@@ -187,18 +187,20 @@ export function ChatThreadScreen({ threadId, accentColor }: { threadId: string; 
     return () => clearTimeout(next);
   }, [from]);
 
-  // Open at the latest message, and follow new ones while she is reading the end.
+  // Open at the latest message, and follow new ones while she is reading the end. Nothing is
+  // measured before the messages are in: that would lay the new page out inside its first commit.
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (el && atEndRef.current) el.scrollTop = el.scrollHeight;
+    if (el && shownMessages && atEndRef.current) el.scrollTop = el.scrollHeight;
   }, [shownMessages, pendingText]);
 
   // Earlier messages built above the ones she is reading leave those where they are.
   const builtHeight = useRef<{ from: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (!el) return;
     const before = builtHeight.current;
+    // Measured only once there are earlier messages to build above.
+    if (!el || (from === 0 && !before)) return;
     const height = el.scrollHeight;
     if (before && before.from > from && !atEndRef.current) el.scrollTop += height - before.height;
     else if (before && before.from > from) el.scrollTop = height;

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
-import { useRouter } from '@/core/router/context';
+import { usePage, useRouter } from '@/core/router/context';
 import { useInvalidate, useRead, useWatch } from '@/core/state';
 import { colors } from '@/core/theme/colors';
 import { argbToCss } from '@/core/utils/argbToCss';
@@ -56,11 +56,19 @@ function _ThreadRow({ thread, accent, onOpen }: { thread: ChatThread; accent: nu
 
 /** The customer's open conversations. */
 export function ChatThreadsScreen({ accentColor }: { accentColor: number }) {
+  const page = usePage();
   const router = useRouter();
   const invalidate = useInvalidate();
   const read = useRead();
   const threads = useWatch(chatThreadsProvider);
   const accent = argbToCss(accentColor);
+
+  // A conversation is built a task after the tap: inside the tap's own task, the browser would
+  // lay the new page out as well before it is done with the tap.
+  const openThread = (threadId: string) =>
+    setTimeout(() => {
+      if (page.isTop()) void router.pushPage(<ChatThreadScreen threadId={threadId} accentColor={accentColor} />);
+    }, 0);
 
   const refresh = () => {
     invalidate(chatThreadsProvider);
@@ -112,7 +120,7 @@ export function ChatThreadsScreen({ accentColor }: { accentColor: number }) {
                     <_ThreadRow
                       thread={t}
                       accent={accentColor}
-                      onOpen={() => void router.pushPage(<ChatThreadScreen threadId={t.id} accentColor={accentColor} />)}
+                      onOpen={() => openThread(t.id)}
                     />
                   </Box>
                 ))}

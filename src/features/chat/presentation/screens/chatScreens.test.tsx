@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { chatThreads } from '../../../../../sample-service/handlers/chat';
 import { technicianNamed } from '../../../../../sample-service/seeds/chat';
@@ -97,6 +97,27 @@ describe('ChatThreadScreen', () => {
     expect(counts[0]).toBeLessThanOrEqual(40);
     expect(counts.length).toBeGreaterThanOrEqual(5);
     expect(bubbles().map((b) => b.querySelector('p')?.textContent)).toEqual(thread.messages.map((m) => m.body));
+  });
+
+  it('measures nothing while the messages load, then opens at the latest one', async () => {
+    const thread = threadWith('Juliana Ferreira');
+    sample.override({ method: 'GET', path: `/chat/threads/${thread.id}/messages`, delayMs: 200, times: 1 });
+    // Reading a size lays the page out: inside the first commit, that would lengthen the tap that opened it.
+    const measured = vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(5000);
+    const scrolled = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    try {
+      await renderScreen(<ChatThreadScreen threadId={thread.id} accentColor={CHAT_ACCENT} />);
+      const list = screen.getByTestId('chat-messages');
+      expect(within(list).getByRole('progressbar')).toBeInTheDocument();
+      expect(measured.mock.contexts).not.toContain(list);
+      await waitFor(() => expect(bubbles()).toHaveLength(8));
+      expect(measured.mock.contexts).toContain(list);
+      expect(scrolled.mock.contexts.at(-1)).toBe(list);
+      expect(scrolled).toHaveBeenLastCalledWith(5000);
+    } finally {
+      measured.mockRestore();
+      scrolled.mockRestore();
+    }
   });
 
   it('shows the other party in the header and each message on its side, as text', async () => {
