@@ -38,6 +38,11 @@ export interface CameraFrame extends Yuv420Frame {
    */
   readonly picture?: RgbaPicture;
   readonly recyclePicture?: (data: Uint8ClampedArray) => void;
+  /**
+   * How long making `picture` delayed the frame, ms: it was ready that long before it arrived.
+   * A receiver that times frames by their arrival counts from then.
+   */
+  readonly pictureMs?: number;
 }
 
 /**
@@ -57,8 +62,8 @@ export interface FramePicture {
  * frames the receiver would decline never reach the page; it still asks `wants` of each.
  */
 export interface FrameGate {
-  /** Whether a frame arriving now is taken. */
-  wants(): boolean;
+  /** Whether a frame arriving now is taken; one ready `readyAgoMs` before it arrived counts from then. */
+  wants(readyAgoMs?: number): boolean;
   /** The least time between two frames taken, ms; null: none is taken until a change. */
   gapMs(): number | null;
   /** Calls `listener` whenever `gapMs` may answer differently; answers what stops it. */

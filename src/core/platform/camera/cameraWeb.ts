@@ -211,9 +211,10 @@ export class WebCameraController implements CameraController {
       if (!running) return;
       const nv21 = new Uint8Array(m.nv21);
       const shot = m.picture && { width: m.picture.width, height: m.picture.height, data: new Uint8ClampedArray(m.picture.data) };
-      taken = !gate || gate.wants();
+      const made = shot && { picture: shot, recyclePicture, pictureMs: m.picture!.ms };
+      taken = !gate || gate.wants(made?.pictureMs);
       try {
-        if (taken) onFrame({ ...nv21AsPlanes(nv21, m.width, m.height), timestampMs: m.timestampMs, nv21, recycle, ...(shot && { picture: shot, recyclePicture }) });
+        if (taken) onFrame({ ...nv21AsPlanes(nv21, m.width, m.height), timestampMs: m.timestampMs, nv21, recycle, ...made });
         else {
           recycle(nv21);
           if (shot) recyclePicture(shot.data);

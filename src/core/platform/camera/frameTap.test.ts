@@ -109,7 +109,7 @@ describe('FrameTap (the camera worker’s choice of frames)', () => {
     half.want(0);
     const a = (await half.take(f.asVideoFrame, 1))!;
     const expectedHalf = nv21ToRgbaHalf(f.nv21, W, H, 90);
-    expect(a.picture).toMatchObject({ width: 2, height: 3 });
+    expect(a.picture).toMatchObject({ width: 2, height: 3, ms: expect.any(Number) });
     expect(new Uint8ClampedArray(a.picture!.data)).toEqual(expectedHalf.data);
 
     const whole = new FrameTap({ rotation: 180, halfFrom: 5 });

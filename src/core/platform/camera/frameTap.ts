@@ -12,8 +12,8 @@ export interface PackedFrame {
   height: number;
   timestampMs: number;
   nv21: ArrayBuffer;
-  /** Its picture as `FramePicture` asks, where asked. */
-  picture?: { width: number; height: number; data: ArrayBuffer };
+  /** Its picture as `FramePicture` asks, where asked, and how long making it took, ms. */
+  picture?: { width: number; height: number; data: ArrayBuffer; ms: number };
 }
 
 /** Messages to the frame worker. */
@@ -91,11 +91,12 @@ export class FrameTap {
 
   /** The packed frame's picture, into the buffer handed back when it has the size. */
   private pictureOf(nv21: Uint8Array, width: number, height: number, ask: FramePicture): PackedFrame['picture'] {
+    const t0 = performance.now();
     const into = this.sparePicture;
     this.sparePicture = null;
     const convert = Math.min(width, height) >= ask.halfFrom ? nv21ToRgbaHalf : nv21ToRgba;
     const p = convert(nv21, width, height, ask.rotation, { into: into ? new Uint8ClampedArray(into) : undefined });
-    return { width: p.width, height: p.height, data: p.data.buffer as ArrayBuffer };
+    return { width: p.width, height: p.height, data: p.data.buffer as ArrayBuffer, ms: performance.now() - t0 };
   }
 
   private timeOf(vf: VideoFrame, arrivedAt: number): number {

@@ -305,6 +305,32 @@ describe('LiveArController: the camera\'s picture of a frame', () => {
     expect(back).toEqual([first, second]);
   });
 
+  it('a frame that waited for its picture counts from when it was ready: the 65 ms rule sees the camera\'s pace', async () => {
+    const { controller, detector, camera, clock } = await started();
+    const t0 = clock.t + 1000;
+    const arrive = (t: number, pictureMs?: number) => {
+      clock.t = t;
+      camera.last!.emit({ ...grayFrame(8, 6), ...(pictureMs !== undefined && { picture: { width: 8, height: 6, data: new Uint8ClampedArray(192) }, pictureMs }) });
+    };
+    arrive(t0);
+    await detector.answer(fixtureHand());
+    // Ready at t0 + 64 (it came 70 ms later, 6 of them spent on its picture): dropped, and the gate says so.
+    clock.t = t0 + 70;
+    expect(controller.frameGate.wants(6)).toBe(false);
+    expect(controller.frameGate.wants(4)).toBe(true);
+    arrive(t0 + 70, 6);
+    expect(detector.frames).toHaveLength(1);
+    // Ready 66 ms after the one before.
+    arrive(t0 + 71, 5);
+    expect(detector.frames).toHaveLength(2);
+    await detector.answer(fixtureHand());
+    // The next gap counts from when that one was ready (t0 + 66).
+    arrive(t0 + 131, 0);
+    expect(detector.frames).toHaveLength(2);
+    arrive(t0 + 132, 0);
+    expect(detector.frames).toHaveLength(3);
+  });
+
   it('asks for none where the detector takes none', async () => {
     const { camera } = await started();
     expect(camera.last!.picture).toBeUndefined();

@@ -246,7 +246,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   /** The take rule as the camera asks it, so it can leave the frames the loop would drop unread. */
   readonly frameGate: FrameGate = {
-    wants: () => this.takesFrameAt(this.now()),
+    wants: (readyAgoMs = 0) => this.takesFrameAt(this.now() - readyAgoMs),
     gapMs: () => {
       const s = this.current;
       return this.frameBusy || s.frozen || s.freezing ? null : FRAME_GAP_MS;
@@ -268,7 +268,9 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   /** One frame of the stream. Its planes are read before this returns. */
   onCameraFrame(frame: CameraFrame, controller: CameraController | null = this.current.session.controller): void {
-    const now = this.now();
+    // A frame that waited for the camera to make its picture counts from when it was ready, so
+    // that work, which the detector would do after it came, does not make it seem late or early.
+    const now = this.now() - (frame.pictureMs ?? 0);
     if (!this.takesFrameAt(now)) return;
     this.frameBusy = true;
     this.lastFrameMs = now;
