@@ -21,15 +21,22 @@ export const HAND_LANDMARK_CHANNEL = 'com.velura/hand_landmark';
 // models loading at once abort the runtime).
 let webPlugin: Promise<HandLandmarkPlugin> | null = null;
 
-export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, {
-  web: () =>
-    (webPlugin ??= import('./handLandmarkWeb').then((m) => {
-      const plugin = new m.WebHandLandmarkPlugin();
-      // Benchmarks read the model's own time per call from it.
-      exposeForTests('handLandmarkWeb', plugin.detector);
-      return plugin;
-    })),
-});
+const loadWebPlugin = () =>
+  (webPlugin ??= import('./handLandmarkWeb').then((m) => {
+    const plugin = new m.WebHandLandmarkPlugin();
+    // Benchmarks read the model's own time per call from it.
+    exposeForTests('handLandmarkWeb', plugin.detector);
+    return plugin;
+  }));
+
+export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, { web: loadWebPlugin });
+
+/** In a browser, the web plugin called as it is: Capacitor's proxy costs every frame a few more steps. */
+const webHandLandmark: HandLandmarkPlugin = {
+  init: () => loadWebPlugin().then((p) => p.init()),
+  detect: (options) => loadWebPlugin().then((p) => p.detect(options)),
+  close: () => loadWebPlugin().then((p) => p.close()),
+};
 
 const CHUNK = 0x8000;
 
@@ -84,7 +91,7 @@ export function isMissingDetector(error: unknown): boolean {
 }
 
 function pluginChannel(native: boolean): HandLandmarkChannel {
-  return new PluginHandLandmarkChannel(HandLandmark, native);
+  return new PluginHandLandmarkChannel(native ? HandLandmark : webHandLandmark, native);
 }
 
 /**
