@@ -118,6 +118,31 @@ test.describe('with the real detector', () => {
   });
 });
 
+test('the real detector looks at the picture the camera made of each frame: the page converts none and sends none to convert', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Counts the frames the page's thread hands a worker to be turned into the model's picture.
+  await page.addInitScript(() => {
+    const counts = { conversions: 0 };
+    (window as unknown as { converterJobs: typeof counts }).converterJobs = counts;
+    const post = Worker.prototype.postMessage as (this: Worker, ...a: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...a: unknown[]) {
+      const m = a[0] as { nv21?: unknown; half?: unknown } | null;
+      if (m && typeof m === 'object' && 'nv21' in m && 'half' in m) counts.conversions++;
+      return post.apply(this, a);
+    } as typeof Worker.prototype.postMessage;
+  });
+  await page.goto('/simulate/live');
+  await expect(freezeButton(page)).toBeVisible({ timeout: 60_000 });
+  const processed = () => page.evaluate(() => (window.__velura!.liveArStats as { frames: number }).frames);
+  const before = await processed();
+  await expect.poll(processed, { timeout: 30_000 }).toBeGreaterThan(before + 5);
+  const converted = await page.evaluate(() => {
+    const d = window.__velura!.handLandmarkWeb as { lastTimings: { convertMs: number } | null };
+    return { jobs: (window as unknown as { converterJobs: { conversions: number } }).converterJobs.conversions, timed: d.lastTimings !== null };
+  });
+  expect(converted).toEqual({ jobs: 0, timed: true });
+});
+
 test.describe('with the scripted detector', () => {
   const hand = fixtureHandMap();
 

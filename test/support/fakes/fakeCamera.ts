@@ -6,6 +6,8 @@ import type {
   CameraFrame,
   CameraPermission,
   ControllerOptions,
+  FrameGate,
+  FramePicture,
 } from '../../../src/core/platform/camera';
 import { Failures } from './failures';
 
@@ -95,9 +97,13 @@ export class FakeCameraController implements CameraController {
     this.initialized = true;
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void): Promise<void> {
+  /** The picture the stream was asked to make of each frame. */
+  picture: FramePicture | undefined;
+
+  async startImageStream(onFrame: (frame: CameraFrame) => void, _gate?: FrameGate, picture?: FramePicture): Promise<void> {
     await this.camera.gate('startImageStream');
     this.onFrame = onFrame;
+    this.picture = picture;
   }
 
   async stopImageStream(): Promise<void> {

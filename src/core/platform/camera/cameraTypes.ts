@@ -1,4 +1,5 @@
 // The camera's types, apart from the implementations that import them.
+import type { RgbaPicture, Rotation } from '@/core/imaging/nv21';
 import type { Yuv420Frame } from '@/core/imaging/yuv420';
 
 export type LensDirection = 'back' | 'front' | 'external';
@@ -31,6 +32,27 @@ export interface CameraFrame extends Yuv420Frame {
    * later frame into, so it need not allocate one a frame. Nothing may read it afterwards.
    */
   readonly recycle?: (nv21: Uint8Array) => void;
+  /**
+   * The frame's RGBA picture as `FramePicture` asked for it, made beside `nv21` off the page's
+   * thread. The receiver owns it too, and may hand its bytes back through `recyclePicture`.
+   */
+  readonly picture?: RgbaPicture;
+  readonly recyclePicture?: (data: Uint8ClampedArray) => void;
+  /**
+   * How long making `picture` delayed the frame, ms: it was ready that long before it arrived.
+   * A receiver that times frames by their arrival counts from then.
+   */
+  readonly pictureMs?: number;
+}
+
+/**
+ * The RGBA picture a camera that packs frames off the page's thread makes of each one it hands
+ * over (see `CameraFrame.picture`): turned upright by `rotation` degrees clockwise, at half size
+ * (2×2 blocks) when the frame's shorter side is at least `halfFrom` pixels.
+ */
+export interface FramePicture {
+  readonly rotation: Rotation;
+  readonly halfFrom: number;
 }
 
 /**
@@ -40,8 +62,8 @@ export interface CameraFrame extends Yuv420Frame {
  * frames the receiver would decline never reach the page; it still asks `wants` of each.
  */
 export interface FrameGate {
-  /** Whether a frame arriving now is taken. */
-  wants(): boolean;
+  /** Whether a frame arriving now is taken; one ready `readyAgoMs` before it arrived counts from then. */
+  wants(readyAgoMs?: number): boolean;
   /** The least time between two frames taken, ms; null: none is taken until a change. */
   gapMs(): number | null;
   /** Calls `listener` whenever `gapMs` may answer differently; answers what stops it. */
@@ -60,9 +82,10 @@ export interface CameraController {
   initialize(): Promise<void>;
   /**
    * Frames as they come; one stream at a time. A frame `gate`, when given, declines is dropped
-   * before its pixels are read.
+   * before its pixels are read. With `picture`, frames packed off the page's thread come with
+   * that picture too (others come without one).
    */
-  startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate): Promise<void>;
+  startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate, picture?: FramePicture): Promise<void>;
   stopImageStream(): Promise<void>;
   readonly isStreaming: boolean;
   /** The picture's size as the sensor gives it, once open; null when unknown. */

@@ -1,7 +1,7 @@
 // The browser's camera: getUserMedia for the picture; frames straight from the video track
 // (MediaStreamTrackProcessor + VideoFrame.copyTo) where the browser has it — read in a worker
-// that packs the frames asked for as NV21, else as planes on the page —, else a canvas read
-// packed as YUV.
+// that packs the frames asked for as NV21 (and makes their RGBA picture where asked), else as
+// planes on the page —, else a canvas read packed as YUV.
 import { nv21AsPlanes } from '@/core/imaging/yuv420';
 import type {
   Camera,
@@ -11,6 +11,7 @@ import type {
   CameraPermission,
   ControllerOptions,
   FrameGate,
+  FramePicture,
   LensDirection,
   ResolutionPreset,
 } from './cameraTypes';
@@ -125,13 +126,13 @@ export class WebCameraController implements CameraController {
     this.stream = stream;
   }
 
-  async startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraFrame) => void, gate?: FrameGate, picture?: FramePicture): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track) throw new Error('câmera não iniciada');
     if (this.streaming) throw new Error('a câmera já envia quadros');
     this.streaming = true;
     const Processor = trackProcessor();
-    this.stopCurrent = Processor ? this.readTrackOffPage(track, Processor, onFrame, gate) : this.readCanvas(this.stream!, onFrame, gate);
+    this.stopCurrent = Processor ? this.readTrackOffPage(track, Processor, onFrame, gate, picture) : this.readCanvas(this.stream!, onFrame, gate);
   }
 
   async stopImageStream(): Promise<void> {
@@ -158,6 +159,7 @@ export class WebCameraController implements CameraController {
     Processor: TrackProcessorConstructor,
     onFrame: (frame: CameraFrame) => void,
     gate: FrameGate | undefined,
+    picture: FramePicture | undefined,
   ): () => Promise<void> {
     const processor = new Processor({ track });
     let worker: Worker;
@@ -169,7 +171,7 @@ export class WebCameraController implements CameraController {
     }
     const post = (m: FrameWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
     try {
-      post({ type: 'start', readable: processor.readable }, [processor.readable as unknown as Transferable]);
+      post({ type: 'start', readable: processor.readable, ...(picture && { picture }) }, [processor.readable as unknown as Transferable]);
     } catch {
       // A stream that cannot travel (nothing was handed over).
       worker.terminate();
@@ -184,16 +186,21 @@ export class WebCameraController implements CameraController {
     let asked: number | null = null;
     let taken: boolean | undefined;
     let spare: ArrayBuffer | null = null;
+    let sparePicture: ArrayBuffer | null = null;
+    const whole = (b: ArrayBufferView) => b.byteOffset === 0 && b.byteLength === b.buffer.byteLength;
     const recycle = (nv21: Uint8Array) => {
-      if (nv21.byteOffset === 0 && nv21.byteLength === nv21.buffer.byteLength) spare = nv21.buffer as ArrayBuffer;
+      if (whole(nv21)) spare = nv21.buffer as ArrayBuffer;
+    };
+    const recyclePicture = (data: Uint8ClampedArray) => {
+      if (whole(data)) sparePicture = data.buffer as ArrayBuffer;
     };
     const ask = () => {
       const gapMs = gate ? gate.gapMs() : 0;
       if (!running || onPage || gapMs === asked) return;
       asked = gapMs;
-      const give = spare;
-      spare = null;
-      post({ type: 'want', gapMs, ...(taken !== undefined && { taken }), ...(give && { spare: give }) }, give ? [give] : []);
+      const give = [spare, sparePicture].filter((b) => b !== null);
+      post({ type: 'want', gapMs, ...(taken !== undefined && { taken }), ...(spare && { spare }), ...(sparePicture && { sparePicture }) }, give);
+      spare = sparePicture = null;
       taken = undefined;
     };
     const unfollow = gate?.onChange(ask);
@@ -203,10 +210,15 @@ export class WebCameraController implements CameraController {
       asked = null;
       if (!running) return;
       const nv21 = new Uint8Array(m.nv21);
-      taken = !gate || gate.wants();
+      const shot = m.picture && { width: m.picture.width, height: m.picture.height, data: new Uint8ClampedArray(m.picture.data) };
+      const made = shot && { picture: shot, recyclePicture, pictureMs: m.picture!.ms };
+      taken = !gate || gate.wants(made?.pictureMs);
       try {
-        if (taken) onFrame({ ...nv21AsPlanes(nv21, m.width, m.height), timestampMs: m.timestampMs, nv21, recycle });
-        else recycle(nv21);
+        if (taken) onFrame({ ...nv21AsPlanes(nv21, m.width, m.height), timestampMs: m.timestampMs, nv21, recycle, ...made });
+        else {
+          recycle(nv21);
+          if (shot) recyclePicture(shot.data);
+        }
       } catch {
         // The receiver's failure on one frame; the next one is asked for.
       }

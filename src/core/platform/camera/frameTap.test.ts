@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nv21ToRgba, nv21ToRgbaHalf } from '@/core/imaging/nv21';
 import { yuv420ToNv21, type Yuv420Frame } from '@/core/imaging/yuv420';
 import { FrameTap } from './frameTap';
 
@@ -99,6 +100,30 @@ describe('FrameTap (the camera worker’s choice of frames)', () => {
     const packed = await tap.take(f.asVideoFrame, 1);
     expect(packed!.nv21).toBe(spare);
     expect(new Uint8Array(packed!.nv21)).toEqual(f.nv21);
+  });
+
+  it('makes the picture asked for beside the packed frame: upright, half size from the given side, into the buffer handed back', async () => {
+    const f = videoFrame(5);
+    // A 6×4 frame: its shorter side reaches 4, not 5.
+    const half = new FrameTap({ rotation: 90, halfFrom: 4 });
+    half.want(0);
+    const a = (await half.take(f.asVideoFrame, 1))!;
+    const expectedHalf = nv21ToRgbaHalf(f.nv21, W, H, 90);
+    expect(a.picture).toMatchObject({ width: 2, height: 3, ms: expect.any(Number) });
+    expect(new Uint8ClampedArray(a.picture!.data)).toEqual(expectedHalf.data);
+
+    const whole = new FrameTap({ rotation: 180, halfFrom: 5 });
+    const spare = new ArrayBuffer(W * H * 4);
+    whole.want(0, undefined, undefined, spare);
+    const b = (await whole.take(f.asVideoFrame, 1))!;
+    expect(b.picture!.data).toBe(spare);
+    expect(b.picture).toMatchObject({ width: W, height: H });
+    expect(new Uint8ClampedArray(b.picture!.data)).toEqual(nv21ToRgba(f.nv21, W, H, 180).data);
+
+    // Not asked for: frames come without one.
+    const none = new FrameTap();
+    none.want(0);
+    expect((await none.take(f.asVideoFrame, 1))!.picture).toBeUndefined();
   });
 
   it('a frame that cannot be read leaves the request open for the next one', async () => {

@@ -1,6 +1,9 @@
 // What the camera's frame worker does with each frame of the track: a frame the page asked for is
-// copied out and packed as NV21; every other frame is left alone, unread.
+// copied out and packed as NV21 (with its RGBA picture where the page wants one); every other
+// frame is left alone, unread.
+import { nv21ToRgba, nv21ToRgbaHalf } from '@/core/imaging/nv21';
 import { yuv420ToNv21 } from '@/core/imaging/yuv420';
+import type { FramePicture } from './cameraTypes';
 import { FramePlanes } from './videoFramePlanes';
 
 /** One frame packed as NV21, as it travels to the page. */
@@ -9,17 +12,20 @@ export interface PackedFrame {
   height: number;
   timestampMs: number;
   nv21: ArrayBuffer;
+  /** Its picture as `FramePicture` asks, where asked, and how long making it took, ms. */
+  picture?: { width: number; height: number; data: ArrayBuffer; ms: number };
 }
 
 /** Messages to the frame worker. */
 export type FrameWorkerMessage =
-  | { type: 'start'; readable: ReadableStream<VideoFrame> }
+  | { type: 'start'; readable: ReadableStream<VideoFrame>; picture?: FramePicture }
   /**
    * Hand over the next frame that arrives more than `gapMs` after the last one the page took;
    * null: none. `taken`: whether the page took the frame handed over last (said once, in the
-   * first request after it). `spare`: a buffer handed back, to pack a frame into.
+   * first request after it). `spare`, `sparePicture`: buffers handed back, to pack a frame and
+   * write its picture into.
    */
-  | { type: 'want'; gapMs: number | null; taken?: boolean; spare?: ArrayBuffer }
+  | { type: 'want'; gapMs: number | null; taken?: boolean; spare?: ArrayBuffer; sparePicture?: ArrayBuffer }
   | { type: 'stop' };
 
 /** Messages from the frame worker: a frame asked for, or the end of the track's stream. */
@@ -39,12 +45,16 @@ export class FrameTap {
   private byTimestamp = true;
   private lastTimestamp = -Infinity;
   private spare: ArrayBuffer | null = null;
+  private sparePicture: ArrayBuffer | null = null;
   private readonly planes = new FramePlanes();
 
-  want(gapMs: number | null, taken?: boolean, spare?: ArrayBuffer): void {
+  constructor(private readonly picture?: FramePicture) {}
+
+  want(gapMs: number | null, taken?: boolean, spare?: ArrayBuffer, sparePicture?: ArrayBuffer): void {
     this.gapMs = gapMs;
     if (taken) this.takenAt = this.handedAt;
     if (spare) this.spare = spare;
+    if (sparePicture) this.sparePicture = sparePicture;
   }
 
   /**
@@ -63,13 +73,30 @@ export class FrameTap {
       this.spare = null;
       // Packed into the buffer handed back when it has the size (else a new one).
       const nv21 = yuv420ToNv21(frame, into ? new Uint8Array(into) : undefined);
+      const picture = this.picture && this.pictureOf(nv21, frame.width, frame.height, this.picture);
       this.handedAt = now;
-      return { width: frame.width, height: frame.height, timestampMs: frame.timestampMs ?? vf.timestamp / 1000, nv21: nv21.buffer as ArrayBuffer };
+      return {
+        width: frame.width,
+        height: frame.height,
+        timestampMs: frame.timestampMs ?? vf.timestamp / 1000,
+        nv21: nv21.buffer as ArrayBuffer,
+        ...(picture && { picture }),
+      };
     } catch (e) {
       // Unless the page asked anew meanwhile, the next frame answers this request.
       if (this.gapMs === null) this.gapMs = gap;
       throw e;
     }
+  }
+
+  /** The packed frame's picture, into the buffer handed back when it has the size. */
+  private pictureOf(nv21: Uint8Array, width: number, height: number, ask: FramePicture): PackedFrame['picture'] {
+    const t0 = performance.now();
+    const into = this.sparePicture;
+    this.sparePicture = null;
+    const convert = Math.min(width, height) >= ask.halfFrom ? nv21ToRgbaHalf : nv21ToRgba;
+    const p = convert(nv21, width, height, ask.rotation, { into: into ? new Uint8ClampedArray(into) : undefined });
+    return { width: p.width, height: p.height, data: p.data.buffer as ArrayBuffer, ms: performance.now() - t0 };
   }
 
   private timeOf(vf: VideoFrame, arrivedAt: number): number {

@@ -28,6 +28,11 @@ describe('PluginHandLandmarkChannel', () => {
     const giveBack = () => undefined;
     await ch.invoke('detect', { ...frame, giveBack });
     expect(p.detect).toHaveBeenLastCalledWith({ ...frame, giveBack });
+    // The web detector takes a picture made by the caller, and says how it is made.
+    const picture = { width: 1, height: 2, data: new Uint8ClampedArray(8) };
+    await ch.invoke('detect', { ...frame, picture });
+    expect(p.detect).toHaveBeenLastCalledWith({ ...frame, picture });
+    expect(ch.picture).toEqual({ halfFrom: 640 });
     expect(await ch.invoke('close')).toBeNull();
   });
 
@@ -40,8 +45,10 @@ describe('PluginHandLandmarkChannel', () => {
     await new PluginHandLandmarkChannel(p, true).invoke('detect', { ...frame, still: true });
     expect(p.detect.mock.calls[1][0]).toEqual({ ...frame, bytes: 'AAEC+v+A', still: true });
     // Text is a copy anyway: nothing is lent across the bridge.
-    await new PluginHandLandmarkChannel(p, true).invoke('detect', { ...frame, giveBack: () => undefined });
+    const native = new PluginHandLandmarkChannel(p, true);
+    await native.invoke('detect', { ...frame, giveBack: () => undefined, picture: { width: 1, height: 2, data: new Uint8ClampedArray(8) } });
     expect(p.detect.mock.calls[2][0]).toEqual({ ...frame, bytes: 'AAEC+v+A' });
+    expect(native.picture).toBeUndefined();
     const big = new Uint8Array(100_003).map((_, i) => (i * 31) & 255);
     expect(Buffer.from(bytesToBase64(big), 'base64')).toEqual(Buffer.from(big));
   });

@@ -1,4 +1,5 @@
 // The detector channel's types, apart from the implementations that import them.
+import type { RgbaPicture } from '@/core/imaging/nv21';
 
 export type HandLandmarkMethod = 'init' | 'detect' | 'close';
 
@@ -20,6 +21,23 @@ export interface HandLandmarkFrame {
    * reads them from there on. Never part of what a native detector is sent.
    */
   giveBack?: (bytes: Uint8Array) => void;
+  /**
+   * In a browser only: the frame's picture as the channel's `picture` rule makes it, where the
+   * caller has it already; the detector then looks at it instead of converting `bytes`. Read
+   * only while the call runs. Never part of what a native detector is sent.
+   */
+  picture?: RgbaPicture;
+}
+
+/** The web detector looks at a frame whose shorter side is at least this at half size (2×2 blocks). */
+export const HALF_SIZE_FROM = 640;
+
+/**
+ * The picture the detector looks at, where a caller can make it itself: the upright frame as
+ * RGBA, at half size (2×2 blocks) when the frame's shorter side is at least `halfFrom` pixels.
+ */
+export interface HandLandmarkPictureRule {
+  readonly halfFrom: number;
 }
 
 /**
@@ -28,11 +46,15 @@ export interface HandLandmarkFrame {
  */
 export interface HandLandmarkChannel {
   invoke(method: HandLandmarkMethod, args?: HandLandmarkFrame): Promise<unknown>;
+  /** Where the detector takes a frame's `picture`, how it is made; absent where it takes none. */
+  readonly picture?: HandLandmarkPictureRule;
 }
 
 /** "detect" options across the plugin bridge; the native bridge carries JSON, so bytes go as base64. */
-export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes' | 'giveBack'> {
+export interface HandLandmarkDetectOptions extends Omit<HandLandmarkFrame, 'bytes' | 'giveBack' | 'picture'> {
   bytes: Uint8Array | string;
+  /** Only to the web detector (see `HandLandmarkFrame.picture`). */
+  picture?: RgbaPicture;
   /** Only to the web detector (see `HandLandmarkFrame.giveBack`). */
   giveBack?: (bytes: Uint8Array) => void;
 }

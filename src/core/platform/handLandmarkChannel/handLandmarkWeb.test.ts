@@ -26,6 +26,8 @@ describe('the web detector\'s frame check', () => {
     const fromText = readDetectOptions({ bytes: Buffer.from(bytes).toString('base64'), width: 4, height: 2, rotation: 0 });
     expect(fromText.bytes).toEqual(bytes);
     expect(fromText.isFront).toBe(false);
+    const picture = { width: 2, height: 1, data: new Uint8ClampedArray(8) };
+    expect(readDetectOptions({ bytes, width: 4, height: 2, rotation: 0, picture }).picture).toBe(picture);
   });
 
   it.each([
@@ -38,6 +40,8 @@ describe('the web detector\'s frame check', () => {
     ['isFront as text', { bytes, width: 4, height: 2, rotation: 0, isFront: 'yes' }],
     ['still as a number', { bytes, width: 4, height: 2, rotation: 0, still: 1 }],
     ['too few bytes for the size', { bytes, width: 4, height: 4, rotation: 0 }],
+    ['a picture of bytes', { bytes, width: 4, height: 2, rotation: 0, picture: { width: 2, height: 1, data: new Uint8Array(8) } }],
+    ['a picture shorter than its size', { bytes, width: 4, height: 2, rotation: 0, picture: { width: 2, height: 2, data: new Uint8ClampedArray(8) } }],
   ])('refuses %s', (_name, options) => {
     expect(() => readDetectOptions(options)).toThrow();
   });

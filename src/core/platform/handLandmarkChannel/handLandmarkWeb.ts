@@ -1,18 +1,18 @@
 // The detector's web implementation: the NV21 frame is turned into the upright picture and
 // handed to the hand-landmark model that ships with @mediapipe/hands, loaded from our own origin.
 import { WebPlugin } from '@capacitor/core';
-import { normalizeRotation, nv21Size, uprightSize, type Rotation } from '@/core/imaging/nv21';
-import type {
-  HandDetectionMap,
-  HandLandmarkAnswer,
-  HandLandmarkDetectOptions,
-  HandLandmarkPlugin,
+import { normalizeRotation, nv21Size, uprightSize, type RgbaPicture, type Rotation } from '@/core/imaging/nv21';
+import {
+  HALF_SIZE_FROM,
+  type HandDetectionMap,
+  type HandLandmarkAnswer,
+  type HandLandmarkDetectOptions,
+  type HandLandmarkPlugin,
 } from './handLandmarkTypes';
 import { fitLandmarks, type LandmarkFit } from './landmarkFit';
 import { RgbaConversion } from './rgbaConversion';
 
-/** A frame whose shorter side is at least this is analysed at half size (2×2 blocks). */
-export const HALF_SIZE_FROM = 640;
+export { HALF_SIZE_FROM };
 
 export interface DetectFrame {
   bytes: Uint8Array;
@@ -24,6 +24,8 @@ export interface DetectFrame {
   still: boolean;
   /** See `HandLandmarkFrame.giveBack`. */
   giveBack?: (bytes: Uint8Array) => void;
+  /** See `HandLandmarkFrame.picture`. */
+  picture?: RgbaPicture;
 }
 
 function base64ToBytes(text: string): Uint8Array {
@@ -36,7 +38,7 @@ function base64ToBytes(text: string): Uint8Array {
 /** Checks "detect"'s options strictly; bytes may come as base64 text. */
 export function readDetectOptions(options: unknown): DetectFrame {
   const o = (options ?? {}) as Record<string, unknown>;
-  const { width, height, rotation, isFront, still, giveBack } = o;
+  const { width, height, rotation, isFront, still, giveBack, picture } = o;
   let bytes = o.bytes;
   if (typeof bytes === 'string') bytes = base64ToBytes(bytes);
   if (!(bytes instanceof Uint8Array)) throw new TypeError('detect: "bytes" deve ser um quadro NV21');
@@ -50,6 +52,7 @@ export function readDetectOptions(options: unknown): DetectFrame {
   if (isFront !== undefined && typeof isFront !== 'boolean') throw new TypeError('detect: "isFront" deve ser booleano');
   if (still !== undefined && typeof still !== 'boolean') throw new TypeError('detect: "still" deve ser booleano');
   if (giveBack !== undefined && typeof giveBack !== 'function') throw new TypeError('detect: "giveBack" deve ser uma função');
+  if (picture !== undefined && !isPicture(picture)) throw new TypeError('detect: "picture" deve ser uma imagem RGBA');
   const need = nv21Size(width, height);
   if (bytes.length < need) {
     throw new RangeError(`detect: ${bytes.length} bytes, um quadro ${width}×${height} tem ${need}`);
@@ -62,7 +65,13 @@ export function readDetectOptions(options: unknown): DetectFrame {
     isFront: isFront ?? false,
     still: still ?? false,
     ...(giveBack && { giveBack: giveBack as (bytes: Uint8Array) => void }),
+    ...(picture && { picture: picture as RgbaPicture }),
   };
+}
+
+function isPicture(p: unknown): p is RgbaPicture {
+  const { width, height, data } = p as Partial<RgbaPicture>;
+  return Number.isInteger(width) && Number.isInteger(height) && data instanceof Uint8ClampedArray && data.length === width! * height! * 4;
 }
 
 /** The picture the model looks at: the upright frame, at half size for large frames. */
@@ -352,13 +361,19 @@ export class WebHandLandmarkDetector {
     const t0 = performance.now();
     const frame = readDetectOptions(options);
     const upright = uprightSize(frame.width, frame.height, frame.rotation);
-    // The model takes the pixels as they are: no canvas.
-    const image = await this.rgba.convert(frame, analysisSize(frame));
+    const target = analysisSize(frame);
+    const given = frame.picture;
+    // The model takes the pixels as they are: no canvas. A picture the caller made is the same
+    // conversion of the same bytes, done already.
+    const mine = !(given && given.width === target.width && given.height === target.height);
+    const image = mine ? await this.rgba.convert(frame, target) : new ImageData(given.data as Uint8ClampedArray<ArrayBuffer>, given.width, given.height);
+    // The bytes were not needed: a caller waiting for them to come back has them.
+    if (!mine) frame.giveBack?.(frame.bytes);
     const convertMs = performance.now() - t0;
     try {
       return await this.look(model, frame, image, upright, t0, convertMs);
     } finally {
-      this.rgba.recycle(image);
+      if (mine) this.rgba.recycle(image);
     }
   }
 

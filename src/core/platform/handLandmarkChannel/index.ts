@@ -2,12 +2,14 @@ import { registerPlugin } from '@capacitor/core';
 import { exposeForTests, readTestSetup } from '@/core/testHooks';
 import { facility, isNativePlatform } from '../facility';
 import { ScriptedHandLandmarkChannel, type HandLandmarkScript } from './handLandmarkScripted';
-import type {
-  HandLandmarkAnswer,
-  HandLandmarkChannel,
-  HandLandmarkFrame,
-  HandLandmarkMethod,
-  HandLandmarkPlugin,
+import {
+  HALF_SIZE_FROM,
+  type HandLandmarkAnswer,
+  type HandLandmarkChannel,
+  type HandLandmarkFrame,
+  type HandLandmarkMethod,
+  type HandLandmarkPictureRule,
+  type HandLandmarkPlugin,
 } from './handLandmarkTypes';
 
 export type * from './handLandmarkTypes';
@@ -19,15 +21,22 @@ export const HAND_LANDMARK_CHANNEL = 'com.velura/hand_landmark';
 // models loading at once abort the runtime).
 let webPlugin: Promise<HandLandmarkPlugin> | null = null;
 
-export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, {
-  web: () =>
-    (webPlugin ??= import('./handLandmarkWeb').then((m) => {
-      const plugin = new m.WebHandLandmarkPlugin();
-      // Benchmarks read the model's own time per call from it.
-      exposeForTests('handLandmarkWeb', plugin.detector);
-      return plugin;
-    })),
-});
+const loadWebPlugin = () =>
+  (webPlugin ??= import('./handLandmarkWeb').then((m) => {
+    const plugin = new m.WebHandLandmarkPlugin();
+    // Benchmarks read the model's own time per call from it.
+    exposeForTests('handLandmarkWeb', plugin.detector);
+    return plugin;
+  }));
+
+export const HandLandmark = registerPlugin<HandLandmarkPlugin>(HAND_LANDMARK_CHANNEL, { web: loadWebPlugin });
+
+/** In a browser, the web plugin called as it is: Capacitor's proxy costs every frame a few more steps. */
+const webHandLandmark: HandLandmarkPlugin = {
+  init: () => loadWebPlugin().then((p) => p.init()),
+  detect: (options) => loadWebPlugin().then((p) => p.detect(options)),
+  close: () => loadWebPlugin().then((p) => p.close()),
+};
 
 const CHUNK = 0x8000;
 
@@ -42,11 +51,16 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** The channel over the Capacitor plugin (the native detector, or the web one in a browser). */
 export class PluginHandLandmarkChannel implements HandLandmarkChannel {
+  /** The web detector's picture; the native one takes none. */
+  readonly picture?: HandLandmarkPictureRule;
+
   constructor(
     private readonly plugin: HandLandmarkPlugin,
     /** Across the native bridge the frame must travel as text. */
     private readonly bytesAsBase64: boolean,
-  ) {}
+  ) {
+    if (!bytesAsBase64) this.picture = { halfFrom: HALF_SIZE_FROM };
+  }
 
   async invoke(method: HandLandmarkMethod, args?: HandLandmarkFrame): Promise<unknown> {
     let answer: HandLandmarkAnswer | undefined;
@@ -61,6 +75,7 @@ export class PluginHandLandmarkChannel implements HandLandmarkChannel {
         ...(args.still && { still: true }),
         // Bytes sent as text are copied anyway; only bytes handed over as they are can be lent.
         ...(!this.bytesAsBase64 && args.giveBack && { giveBack: args.giveBack }),
+        ...(!this.bytesAsBase64 && args.picture && { picture: args.picture }),
       });
     } else {
       answer = await this.plugin[method]();
@@ -76,7 +91,7 @@ export function isMissingDetector(error: unknown): boolean {
 }
 
 function pluginChannel(native: boolean): HandLandmarkChannel {
-  return new PluginHandLandmarkChannel(HandLandmark, native);
+  return new PluginHandLandmarkChannel(native ? HandLandmark : webHandLandmark, native);
 }
 
 /**

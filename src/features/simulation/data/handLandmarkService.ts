@@ -1,5 +1,10 @@
 import { asText } from '@/core/json/jsonReaders';
-import { handLandmarkChannel, type HandLandmarkChannel, type HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import {
+  handLandmarkChannel,
+  type HandLandmarkChannel,
+  type HandLandmarkFrame,
+  type HandLandmarkPictureRule,
+} from '@/core/platform/handLandmarkChannel';
 import { Notifier } from '@/core/state';
 import { HandDetection } from '../domain/handDetection';
 
@@ -46,8 +51,14 @@ export class HandLandmarkService extends Notifier<HandLandmarkState> {
       isFront: frame.isFront,
       ...(frame.still && { still: true }),
       ...(frame.giveBack && { giveBack: frame.giveBack }),
+      ...(frame.picture && { picture: frame.picture }),
     });
     return answer === null || answer === undefined ? null : HandDetection.fromMap(answer);
+  }
+
+  /** How a frame's `picture` is made where the detector in use takes one; null where it takes none. */
+  get pictureRule(): HandLandmarkPictureRule | null {
+    return this.channel().picture ?? null;
   }
 
   /**

@@ -8,6 +8,7 @@ import { exposeForTests } from '@/core/testHooks';
 import type { CanvasSize } from '../../domain/nailPlacement';
 import type { PngNailRenderer } from '../../data/pngNailRenderer';
 import { liveNailsArea, LiveNailsPainter } from '../nailPainters';
+import { lookToSend, packHand, type NailsLook } from './liveNailsJob';
 import type { NailsJob, NailsSnapshot } from './liveNailsWorker';
 
 /** Bitmap sides grow in steps of this many device pixels, so a moving hand rarely reallocates it. */
@@ -55,6 +56,7 @@ function workerSurface(canvas: HTMLCanvasElement): Surface | null {
   }
   Object.assign(canvas.style, { width: '100%', height: '100%' });
   let sentRenderer: PngNailRenderer | null | undefined;
+  let sentLook: NailsLook | null = null;
   let nextId = 0;
   const waiting = new Map<number, (s: NailsSnapshot) => void>();
   worker.addEventListener('message', (e: MessageEvent<NailsSnapshot>) => {
@@ -64,10 +66,12 @@ function workerSurface(canvas: HTMLCanvasElement): Surface | null {
   return {
     draw(painter, size, dpr) {
       const input = painter?.input ?? null;
-      const job: NailsJob = { kind: 'draw', size, dpr, nails: null };
+      const job: NailsJob = { kind: 'draw', size, dpr, hand: null };
       if (input) {
-        const { renderer, ...nails } = input;
-        job.nails = nails;
+        const { renderer, detection, ...look } = input;
+        job.hand = packHand(detection);
+        const newLook = lookToSend(look, sentLook);
+        if (newLook) job.look = sentLook = newLook;
         if (renderer !== sentRenderer) job.renderer = renderer;
       }
       try {

@@ -3,14 +3,15 @@
 import type { CanvasSize } from '../../domain/nailPlacement';
 import type { PngNailRenderer } from '../../data/pngNailRenderer';
 import { liveNailsArea, LiveNailsPainter, type LiveNailsInput } from '../nailPainters';
-
-/** The nails to draw without their texture, which travels only when it changes. */
-export type NailsDrawing = Omit<LiveNailsInput, 'renderer'>;
+import { unpackHand, type NailsLook, type PackedHand } from './liveNailsJob';
 
 export type NailsJob =
   | { kind: 'canvas'; canvas: OffscreenCanvas }
-  /** `renderer` is left out while it stays the one sent last. */
-  | { kind: 'draw'; size: CanvasSize; dpr: number; nails: NailsDrawing | null; renderer?: PngNailRenderer | null }
+  /**
+   * The hand to draw (null: none); `look` and `renderer` are left out while they stay the ones
+   * sent last.
+   */
+  | { kind: 'draw'; size: CanvasSize; dpr: number; hand: PackedHand | null; look?: NailsLook; renderer?: PngNailRenderer | null }
   | { kind: 'snapshot'; id: number };
 
 /** The canvas's pixels (it covers the whole area, at `dpr` device pixels a CSS pixel). */
@@ -31,12 +32,14 @@ const scope = self as unknown as {
 
 let canvas: OffscreenCanvas | null = null;
 let renderer: PngNailRenderer | null = null;
+let look: NailsLook | null = null;
 let dpr = 1;
 /** The device pixels drawn last, to clear before the next drawing. */
 let drawn: Rect | null = null;
 
 function draw(job: Extract<NailsJob, { kind: 'draw' }>): void {
   if (job.renderer !== undefined) renderer = job.renderer;
+  if (job.look) look = job.look;
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) return;
   const width = Math.round(job.size.width * job.dpr);
@@ -51,8 +54,8 @@ function draw(job: Extract<NailsJob, { kind: 'draw' }>): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (drawn) ctx.clearRect(drawn.left, drawn.top, drawn.right - drawn.left, drawn.bottom - drawn.top);
   drawn = null;
-  if (!job.nails) return;
-  const input: LiveNailsInput = { ...job.nails, renderer };
+  if (!job.hand || !look) return;
+  const input: LiveNailsInput = { ...look, detection: unpackHand(job.hand), renderer };
   const area = liveNailsArea(job.size, input);
   if (!area) return;
   drawn = {

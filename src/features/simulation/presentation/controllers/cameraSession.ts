@@ -10,7 +10,8 @@ import {
   type FrameGate,
   type ResolutionPreset,
 } from '@/core/platform/camera';
-import { isMissingDetector } from '@/core/platform/handLandmarkChannel';
+import { normalizeRotation } from '@/core/imaging/nv21';
+import { isMissingDetector, type HandLandmarkPictureRule } from '@/core/platform/handLandmarkChannel';
 
 /** What the session needs of the hand-landmark detector. */
 export interface SessionDetector {
@@ -58,6 +59,11 @@ export interface CameraSessionOptions {
   onFrame(frame: CameraFrame, controller: CameraController): void;
   /** Which frames the frame loop takes: the others are dropped unread (the loop would drop them anyway). */
   frameGate?: FrameGate;
+  /**
+   * The picture the detector takes of each frame, asked once it started: a camera that packs
+   * frames off the page's thread makes it there too. None when absent or null.
+   */
+  framePicture?: () => HandLandmarkPictureRule | null;
   /** Called after every change of `state`. */
   onChange(state: CameraSessionState): void;
   camera?: () => Camera;
@@ -136,7 +142,11 @@ export class CameraSession {
       }
       if (!current()) return;
       const controller = obtained;
-      await controller.startImageStream((frame) => this.options.onFrame(frame, controller), this.options.frameGate);
+      const rule = this.options.framePicture?.();
+      const turn = controller.description.sensorOrientation;
+      // A turn the detector cannot read either: no picture (each frame's detection fails anyway).
+      const picture = rule && Number.isInteger(turn) && turn % 90 === 0 ? { rotation: normalizeRotation(turn), halfFrom: rule.halfFrom } : undefined;
+      await controller.startImageStream((frame) => this.options.onFrame(frame, controller), this.options.frameGate, picture);
       if (!current()) return;
       this.set({ cameraReady: true, streaming: true, detectorError: null });
     } catch {

@@ -271,6 +271,72 @@ describe('LiveArController: frame loop', () => {
   });
 });
 
+describe('LiveArController: the camera\'s picture of a frame', () => {
+  it('asks the camera for the detector\'s picture, hands it to the detector, and gives it back once the detection ends, a timed-out one too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const s = setup();
+    Object.assign(s.detector, { pictureRule: { halfFrom: 4 } });
+    s.controller.start();
+    await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+    // The fake camera's sensor is turned 90°.
+    expect(s.camera.last!.picture).toEqual({ rotation: 90, halfFrom: 4 });
+    const back: Uint8ClampedArray[] = [];
+    const frameWith = (t: number, data: Uint8ClampedArray) => {
+      s.clock.t = t;
+      s.camera.last!.emit({ ...grayFrame(8, 6), picture: { width: 3, height: 4, data }, recyclePicture: (d) => back.push(d) });
+    };
+    const t0 = s.clock.t + 1000;
+    const first = new Uint8ClampedArray(48);
+    frameWith(t0, first);
+    expect(s.detector.frames[0].picture?.data).toBe(first);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back).toEqual([]);
+    s.detector.answer(fixtureHand());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back).toEqual([first]);
+
+    const second = new Uint8ClampedArray(48);
+    frameWith(t0 + 100, second);
+    await vi.advanceTimersByTimeAsync(1500);
+    // Timed out, but the detector may still be reading it.
+    expect(back).toEqual([first]);
+    s.detector.answer(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back).toEqual([first, second]);
+  });
+
+  it('a frame that waited for its picture counts from when it was ready: the 65 ms rule sees the camera\'s pace', async () => {
+    const { controller, detector, camera, clock } = await started();
+    const t0 = clock.t + 1000;
+    const arrive = (t: number, pictureMs?: number) => {
+      clock.t = t;
+      camera.last!.emit({ ...grayFrame(8, 6), ...(pictureMs !== undefined && { picture: { width: 8, height: 6, data: new Uint8ClampedArray(192) }, pictureMs }) });
+    };
+    arrive(t0);
+    await detector.answer(fixtureHand());
+    // Ready at t0 + 64 (it came 70 ms later, 6 of them spent on its picture): dropped, and the gate says so.
+    clock.t = t0 + 70;
+    expect(controller.frameGate.wants(6)).toBe(false);
+    expect(controller.frameGate.wants(4)).toBe(true);
+    arrive(t0 + 70, 6);
+    expect(detector.frames).toHaveLength(1);
+    // Ready 66 ms after the one before.
+    arrive(t0 + 71, 5);
+    expect(detector.frames).toHaveLength(2);
+    await detector.answer(fixtureHand());
+    // The next gap counts from when that one was ready (t0 + 66).
+    arrive(t0 + 131, 0);
+    expect(detector.frames).toHaveLength(2);
+    arrive(t0 + 132, 0);
+    expect(detector.frames).toHaveLength(3);
+  });
+
+  it('asks for none where the detector takes none', async () => {
+    const { camera } = await started();
+    expect(camera.last!.picture).toBeUndefined();
+  });
+});
+
 describe('LiveArController: freeze', () => {
   async function tracking() {
     const s = await started({ styleId: UUID });

@@ -4,7 +4,7 @@
 import type { RgbaPicture } from '@/core/imaging/nv21';
 import { SharedTimeout, TIMED_OUT } from '@/core/utils/withTimeout';
 import type { CameraController, CameraFrame, FrameGate } from '@/core/platform/camera';
-import type { HandLandmarkFrame } from '@/core/platform/handLandmarkChannel';
+import type { HandLandmarkFrame, HandLandmarkPictureRule } from '@/core/platform/handLandmarkChannel';
 import { childPath, directoryPath } from '@/core/platform/files';
 import { preferences as prefsFacility, type Preferences } from '@/core/platform/preferences';
 import { isWholeHand, smoothDetection } from '../../domain/detectionSmoothing';
@@ -66,6 +66,8 @@ export interface LiveDetector {
   init(): Promise<unknown>;
   detect(frame: HandLandmarkFrame): Promise<HandDetection | null>;
   close(): Promise<void>;
+  /** The picture of a frame it takes, where it takes one (see `HandLandmarkFrame.picture`). */
+  readonly pictureRule?: HandLandmarkPictureRule | null;
 }
 
 /** Picture work that needs a canvas. */
@@ -149,6 +151,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
       camera: deps.camera,
       onFrame: (frame, controller) => this.onCameraFrame(frame, controller),
       frameGate: this.frameGate,
+      framePicture: () => this.detector.pictureRule ?? null,
       onChange: (session) => this.set({ session }),
     });
   }
@@ -243,7 +246,7 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   /** The take rule as the camera asks it, so it can leave the frames the loop would drop unread. */
   readonly frameGate: FrameGate = {
-    wants: () => this.takesFrameAt(this.now()),
+    wants: (readyAgoMs = 0) => this.takesFrameAt(this.now() - readyAgoMs),
     gapMs: () => {
       const s = this.current;
       return this.frameBusy || s.frozen || s.freezing ? null : FRAME_GAP_MS;
@@ -265,7 +268,9 @@ export class LiveArController extends SimulatorController<LiveArState> {
 
   /** One frame of the stream. Its planes are read before this returns. */
   onCameraFrame(frame: CameraFrame, controller: CameraController | null = this.current.session.controller): void {
-    const now = this.now();
+    // A frame that waited for the camera to make its picture counts from when it was ready, so
+    // that work, which the detector would do after it came, does not make it seem late or early.
+    const now = this.now() - (frame.pictureMs ?? 0);
     if (!this.takesFrameAt(now)) return;
     this.frameBusy = true;
     this.lastFrameMs = now;
@@ -286,10 +291,15 @@ export class LiveArController extends SimulatorController<LiveArState> {
     }
     const stats = this.deps.stats;
     if (stats) stats.convertMs.push(performance.now() - t0);
-    void this.detectFrame(packed, { width, height, rotation, isFront }, now);
+    void this.detectFrame(packed, { width, height, rotation, isFront }, now, frame);
   }
 
-  private async detectFrame(packed: Uint8Array | Promise<Uint8Array>, frame: Omit<HandLandmarkFrame, 'bytes'>, now: number): Promise<void> {
+  private async detectFrame(
+    packed: Uint8Array | Promise<Uint8Array>,
+    frame: Omit<HandLandmarkFrame, 'bytes'>,
+    now: number,
+    { picture, recyclePicture }: Pick<CameraFrame, 'picture' | 'recyclePicture'>,
+  ): Promise<void> {
     let bytes: Uint8Array;
     try {
       // Packed here or in a worker; a frame the worker could not pack is dropped.
@@ -315,12 +325,19 @@ export class LiveArController extends SimulatorController<LiveArState> {
         this.buffers.replace(bytes, back);
         returned();
       },
+      // The camera's picture of the frame, the detector's to read until its call ends.
+      ...(picture && { picture }),
     };
     let answer: HandDetection | null | typeof TIMED_OUT;
     const stats = this.deps.stats;
     const t0 = performance.now();
     try {
-      answer = await this.detectTimeout.race(this.detector.detect(request));
+      const detecting = this.detector.detect(request);
+      if (picture && recyclePicture) {
+        const recycle = () => recyclePicture(picture.data);
+        detecting.then(recycle, recycle);
+      }
+      answer = await this.detectTimeout.race(detecting);
     } catch {
       answer = null;
     }

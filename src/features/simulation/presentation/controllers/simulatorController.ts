@@ -100,9 +100,17 @@ export abstract class SimulatorController<S extends StyleState> {
     for (const l of [...this.listeners]) l();
   }
 
+  private inForce: { templates: readonly NailTemplate[]; selectedId: string; template: NailTemplate } | null = null;
+
   /** The style painted and handed off: the selected one, else the first, else the placeholder. */
   get template(): NailTemplate {
-    return nailTemplateInForce(this.current.templates, this.current.selectedId);
+    const { templates, selectedId } = this.current;
+    // Asked for every frame the live try-on paints: looked up again only when the list or the choice changed.
+    const known = this.inForce;
+    if (known && known.templates === templates && known.selectedId === selectedId) return known.template;
+    const template = nailTemplateInForce(templates, selectedId);
+    this.inForce = { templates, selectedId, template };
+    return template;
   }
 
   // ---- lifecycle ----
