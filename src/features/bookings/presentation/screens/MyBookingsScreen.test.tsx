@@ -28,13 +28,20 @@ describe('bookings tab', () => {
     await mountBookings('/bookings');
     expect(await screen.findByTestId('bookings-counts')).toHaveTextContent('0 próximos · 0 no histórico');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (0)', 'Histórico (0)']);
+    // Frames held: what is out of sight waits for the one that paints her next bookings.
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     answer();
 
     await waitFor(() => expect(screen.getByTestId('bookings-counts')).toHaveTextContent('2 próximos · 1 no histórico'));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Próximos (2)', 'Histórico (1)']);
     expect(within(screen.getByTestId('next-booking')).getByText('Ana Paula Souza')).toBeInTheDocument();
     expect(within(screen.getByTestId('upcoming-list')).getAllByTestId('booking-card')).toHaveLength(2);
-    // The history out of sight is drawn just after.
+    await settle(50);
+    expect(within(screen.getByTestId('history-list')).queryAllByTestId('booking-card')).toHaveLength(0);
+    held.mockRestore();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    // The history out of sight is drawn just after that frame.
     await waitFor(() => expect(within(screen.getByTestId('history-list')).getAllByTestId('booking-card')).toHaveLength(1));
     expect(card('b1').getByText('R$ 85,00')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import { useNotifier, useWatch } from '@/core/state';
 import { FONT_FAMILY, colors, darkHeaderGradient } from '@/core/theme/colors';
 import { argbToCss, argbWithOpacity } from '@/core/utils/argbToCss';
 import { useStatusBarIcons } from '@/core/widgets/useStatusBarIcons';
+import { useAfterPaint } from '@/core/widgets/useAfterPaint';
 import { useModalSheets } from '@/core/widgets/ModalSheet';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { snackbar } from '@/core/widgets/snackbar';
@@ -40,8 +41,8 @@ export function MyBookingsScreen() {
   const sheets = useModalSheets();
   useStatusBarIcons('light');
   const [tab, setTab] = useState(0);
-  // The tab out of sight is drawn just after the one in sight, so her next bookings come first.
-  const deferredHistory = useDeferredValue(state.history);
+  // The tab out of sight is drawn once the one in sight is painted, so her next bookings come first.
+  const deferredHistory = useAfterPaint(state.history);
   const history = tab === 1 ? state.history : deferredHistory;
   const pager = useRef<HTMLDivElement>(null);
   const loadedBy = useRef<typeof holder | null>(null);
