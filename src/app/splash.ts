@@ -1,5 +1,7 @@
 // index.html draws the launch look (background and logo) at once; it goes when the first page is
 // drawn, which is also when the work that can wait begins.
+import { afterNextPaint } from '@/core/utils/afterNextPaint';
+
 const SPLASH_ID = 'splash';
 
 let drawn!: () => void;
@@ -45,15 +47,6 @@ function pageShown(): Promise<void> {
     });
     const timer = setTimeout(done, SHOWN_WAIT_MS);
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-}
-
-/** A frame, then a task: rAF callbacks run just before the paint, the task just after it. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const task = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
-    else task();
   });
 }
 

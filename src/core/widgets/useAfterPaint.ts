@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '@/core/utils/afterNextPaint';
 
 /**
  * `value`, but a change comes one task after the next frame is painted: what it draws (out of
@@ -8,13 +9,12 @@ export function useAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setShown(() => value);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [value, shown]);
   return shown;

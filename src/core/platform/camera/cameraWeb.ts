@@ -18,8 +18,6 @@ import type {
 import type { FrameWorkerAnswer, FrameWorkerMessage } from './frameTap';
 import { CanvasReader, FramePlanes } from './videoFramePlanes';
 
-export { colourOf } from './videoFramePlanes';
-
 /** Ideal capture sizes of the presets (landscape; a phone held upright gets them turned). */
 export const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
   medium: { width: 1280, height: 720 },

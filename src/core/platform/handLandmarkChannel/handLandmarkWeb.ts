@@ -12,8 +12,6 @@ import {
 import { fitLandmarks, type LandmarkFit } from './landmarkFit';
 import { RgbaConversion } from './rgbaConversion';
 
-export { HALF_SIZE_FROM };
-
 export interface DetectFrame {
   bytes: Uint8Array;
   width: number;

@@ -93,9 +93,10 @@ async function started(opts?: Parameters<typeof setup>[0]) {
 afterEach(() => vi.useRealTimers());
 
 /** Started with the timers (and the clock they keep) in the test's hands. */
-async function startedOnFakeTimers() {
+async function startedOnFakeTimers(before?: (s: ReturnType<typeof setup>) => void) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   const s = setup();
+  before?.(s);
   s.controller.start();
   await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
   return s;
@@ -273,11 +274,7 @@ describe('LiveArController: frame loop', () => {
 
 describe('LiveArController: the camera\'s picture of a frame', () => {
   it('asks the camera for the detector\'s picture, hands it to the detector, and gives it back once the detection ends, a timed-out one too', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    const s = setup();
-    Object.assign(s.detector, { pictureRule: { halfFrom: 4 } });
-    s.controller.start();
-    await vi.waitFor(() => expect(s.controller.state.session.cameraReady).toBe(true));
+    const s = await startedOnFakeTimers((s) => Object.assign(s.detector, { pictureRule: { halfFrom: 4 } }));
     // The fake camera's sensor is turned 90°.
     expect(s.camera.last!.picture).toEqual({ rotation: 90, halfFrom: 4 });
     const back: Uint8ClampedArray[] = [];
